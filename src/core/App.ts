@@ -1,0 +1,25 @@
+import type { AppConfig } from "../network/AppConfig";
+import type { Md5 } from "../platform/md5";
+import type { EventModule } from "./EventModule";
+import type { StorageModule } from "./storage/StorageModule";
+
+/**
+ * The registry: the single instance of every shared service. The shell and every bundle loaded later
+ * reach the same instances through it (it is published on the page as `App`).
+ * Services read it when they act, never while they are created; members are filled once, in order,
+ * by the registry's filler, and cannot be replaced afterwards.
+ */
+export interface AppRegistry {
+  readonly config: AppConfig;
+  readonly md5: Md5;
+  readonly eventModule: EventModule;
+  readonly storage: StorageModule;
+}
+
+export const App = {} as AppRegistry;
+
+/** Sets one member; a member is set once and stays. */
+export function defineMember<K extends keyof AppRegistry>(name: K, value: AppRegistry[K]): void {
+  if (Object.hasOwn(App, name)) throw new Error(`App.${name} is already set`);
+  Object.defineProperty(App, name, { value, enumerable: true, writable: false, configurable: false });
+}

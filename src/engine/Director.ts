@@ -1,0 +1,141 @@
+import { EventTarget } from "./EventTarget";
+import type { Node } from "./Node";
+import { runtime } from "./runtime";
+import type { Scene } from "./Scene";
+import type { Scheduler } from "./Scheduler";
+
+/**
+ * Runs one scene at a time and advances the virtual clock. The page calls `tick` from its animation
+ * frames; tests call it directly with the time they want to pass.
+ */
+export class Director extends EventTarget {
+  static readonly EVENT_BEFORE_UPDATE = "director_before_update";
+  static readonly EVENT_AFTER_UPDATE = "director_after_update";
+  static readonly EVENT_BEFORE_SCENE_LAUNCH = "director_before_scene_launch";
+  static readonly EVENT_AFTER_SCENE_LAUNCH = "director_after_scene_launch";
+
+  private scene: Scene | null = null;
+  private persistent: Node[] = [];
+  private totalTime = 0;
+  private deltaTime = 0;
+  private frames = 0;
+  private ticking = false;
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  getScheduler(): Scheduler {
+    return runtime.scheduler;
+  }
+
+  /** Seconds of virtual time passed since start. */
+  getTotalTime(): number {
+    return this.totalTime;
+  }
+
+  getDeltaTime(): number {
+    return this.deltaTime;
+  }
+
+  getTotalFrames(): number {
+    return this.frames;
+  }
+
+  /**
+   * Replaces the running scene: the old scene and every node in it are destroyed, except the persistent
+   * root nodes, which move to the new scene and stay active.
+   */
+  runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void {
+    this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    const old = this.scene;
+    const keep = this.persistent.filter((n) => n.isValid);
+    for (const n of keep) {
+      // Moving between two active parents would deactivate and reactivate; detach quietly instead.
+      n.__detachFromParent();
+    }
+    if (old && old !== scene) {
+      runtime.lifecycle.destroyNodeNow(old);
+    }
+    this.scene = scene;
+    for (const n of keep) {
+      n.__parent = scene;
+      scene.__children.push(n);
+    }
+    // Persistent nodes are still active: activation passes over them and their components keep their state.
+    runtime.lifecycle.activate(scene);
+    this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
+    onLaunched?.(scene);
+  }
+
+  /** Keeps a direct child of the scene root alive across scene switches. */
+  addPersistRootNode(node: Node): void {
+    if (!this.scene || node.parent !== this.scene) {
+      console.warn(`addPersistRootNode: "${node.name}" must be a direct child of the running scene`);
+      return;
+    }
+    if (!this.persistent.includes(node)) this.persistent.push(node);
+    node.__persistent = true;
+  }
+
+  removePersistRootNode(node: Node): void {
+    const i = this.persistent.indexOf(node);
+    if (i >= 0) this.persistent.splice(i, 1);
+    node.__persistent = false;
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.includes(node);
+  }
+
+  /**
+   * Ends the running scene, persistent nodes included, and forgets every timer and tween:
+   * a fresh runtime for the next test or after a restart.
+   */
+  reset(): void {
+    const old = this.scene;
+    this.persistent = [];
+    this.scene = null;
+    if (old) runtime.lifecycle.destroyNodeNow(old);
+    runtime.lifecycle.purge();
+    runtime.lifecycle.reset();
+    runtime.scheduler.reset();
+    runtime.tweens.reset();
+    this.totalTime = 0;
+    this.frames = 0;
+  }
+
+  /** Advances the virtual clock by dt seconds and runs one frame. */
+  tick(dt: number): void {
+    if (this.ticking) throw new Error("director.tick called from inside a frame");
+    if (!(dt >= 0)) dt = 0;
+    this.ticking = true;
+    try {
+      this.deltaTime = dt;
+      this.emit(Director.EVENT_BEFORE_UPDATE, dt);
+      runtime.lifecycle.runStart();
+      runtime.lifecycle.runUpdate(dt);
+      runtime.scheduler.update(dt);
+      runtime.tweens.update(dt);
+      runtime.lifecycle.runLateUpdate(dt);
+      this.totalTime += dt;
+      this.frames++;
+      this.emit(Director.EVENT_AFTER_UPDATE, dt);
+      runtime.lifecycle.purge();
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  /** Advances the clock by `seconds` in frames of `step` seconds (the last one shorter if needed). */
+  advance(seconds: number, step = 1 / 60): void {
+    let left = seconds;
+    while (left > 1e-9) {
+      const dt = Math.min(step, left);
+      this.tick(dt);
+      left -= dt;
+    }
+  }
+}
+
+export const director = new Director();

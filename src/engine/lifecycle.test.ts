@@ -1,0 +1,295 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./Component";
+import { director } from "./Director";
+import { registerClass } from "./js";
+import { Node } from "./Node";
+import { Scene } from "./Scene";
+
+let journal: string[] = [];
+
+class Probe extends Component {
+  static nextTag = "";
+  tag = Probe.nextTag;
+  onLoad() {
+    journal.push(`${this.tag}:load`);
+  }
+  onEnable() {
+    journal.push(`${this.tag}:enable`);
+  }
+  start() {
+    journal.push(`${this.tag}:start`);
+  }
+  update() {
+    journal.push(`${this.tag}:update`);
+  }
+  lateUpdate() {
+    journal.push(`${this.tag}:late`);
+  }
+  onDisable() {
+    journal.push(`${this.tag}:disable`);
+  }
+  onDestroy() {
+    journal.push(`${this.tag}:destroy`);
+  }
+}
+registerClass("Probe", Probe);
+
+function probe(node: Node, tag: string): Probe {
+  Probe.nextTag = tag;
+  return node.addComponent(Probe)!;
+}
+
+/** A scene with parent P (probe "p") holding child C (probe "c"), not yet running. */
+function fixture() {
+  const scene = new Scene();
+  const parent = new Node("P");
+  const child = new Node("C");
+  parent.addChild(child);
+  scene.addChild(parent);
+  const p = probe(parent, "p");
+  const c = probe(child, "c");
+  return { scene, parent, child, p, c };
+}
+
+beforeEach(() => {
+  director.reset();
+  journal = [];
+});
+
+describe("component lifecycle order", () => {
+  const cases: Array<{ what: string; act: (f: ReturnType<typeof fixture>) => void; expected: string[] }> = [
+    {
+      what: "running a scene loads every component of the tree, then enables them, parents first",
+      act: (f) => director.runScene(f.scene),
+      expected: ["p:load", "c:load", "p:enable", "c:enable"],
+    },
+    {
+      what: "the first frame starts before it updates; later frames only update",
+      act: (f) => {
+        director.runScene(f.scene);
+        journal = [];
+        director.tick(0.016);
+        director.tick(0.016);
+      },
+      expected: [
+        "p:start",
+        "c:start",
+        "p:update",
+        "c:update",
+        "p:late",
+        "c:late",
+        "p:update",
+        "c:update",
+        "p:late",
+        "c:late",
+      ],
+    },
+    {
+      what: "deactivating a parent disables the subtree; reactivating enables again without load or start",
+      act: (f) => {
+        director.runScene(f.scene);
+        director.tick(0.016);
+        journal = [];
+        f.parent.active = false;
+        f.parent.active = true;
+        director.tick(0.016);
+      },
+      expected: [
+        "p:disable",
+        "c:disable",
+        "p:enable",
+        "c:enable",
+        "p:update",
+        "c:update",
+        "p:late",
+        "c:late",
+      ],
+    },
+    {
+      what: "an inactive child is loaded only when it becomes active",
+      act: (f) => {
+        f.child.active = false;
+        director.runScene(f.scene);
+        f.child.active = true;
+      },
+      expected: ["p:load", "p:enable", "c:load", "c:enable"],
+    },
+    {
+      what: "a disabled component is loaded but not enabled nor started",
+      act: (f) => {
+        f.c.enabled = false;
+        director.runScene(f.scene);
+        director.tick(0.016);
+      },
+      expected: ["p:load", "c:load", "p:enable", "p:start", "p:update", "p:late"],
+    },
+    {
+      what: "destroying during a frame stops updates at once and ends with the frame, children first",
+      act: (f) => {
+        director.runScene(f.scene);
+        director.tick(0.016);
+        journal = [];
+        f.p.update = () => {
+          journal.push("p:update");
+          f.parent.destroy();
+        };
+        director.tick(0.016);
+      },
+      expected: ["p:update", "p:disable", "c:disable", "c:destroy", "p:destroy"],
+    },
+    {
+      what: "a component added to an active node loads and enables at once, and starts on the next frame",
+      act: (f) => {
+        director.runScene(f.scene);
+        director.tick(0.016);
+        journal = [];
+        probe(f.child, "n");
+        journal.push("--");
+        director.tick(0.016);
+      },
+      expected: [
+        "n:load",
+        "n:enable",
+        "--",
+        "n:start",
+        "p:update",
+        "c:update",
+        "n:update",
+        "p:late",
+        "c:late",
+        "n:late",
+      ],
+    },
+    {
+      what: "a component enabled during update is started before its first update, on the next frame",
+      act: (f) => {
+        f.c.enabled = false;
+        director.runScene(f.scene);
+        director.tick(0.016);
+        journal = [];
+        f.p.update = () => {
+          journal.push("p:update");
+          f.c.enabled = true;
+        };
+        director.tick(0.016);
+        director.tick(0.016);
+      },
+      expected: ["p:update", "c:enable", "p:late", "c:start", "p:update", "c:update", "p:late", "c:late"],
+    },
+    {
+      what: "switching scenes destroys the old scene's nodes",
+      act: (f) => {
+        director.runScene(f.scene);
+        journal = [];
+        director.runScene(new Scene("next"));
+      },
+      expected: ["p:disable", "c:disable", "c:destroy", "p:destroy"],
+    },
+    {
+      what: "a persistent root node survives a scene switch without being disabled",
+      act: (f) => {
+        director.runScene(f.scene);
+        director.addPersistRootNode(f.parent);
+        journal = [];
+        director.runScene(new Scene("next"));
+        director.tick(0.016);
+      },
+      expected: ["p:start", "c:start", "p:update", "c:update", "p:late", "c:late"],
+    },
+    {
+      what: "a component destroyed alone is disabled and destroyed at the end of the frame",
+      act: (f) => {
+        director.runScene(f.scene);
+        f.c.destroy();
+        journal.push("--");
+        director.tick(0.016);
+      },
+      expected: [
+        "p:load",
+        "c:load",
+        "p:enable",
+        "c:enable",
+        "--",
+        "p:start",
+        "p:update",
+        "p:late",
+        "c:disable",
+        "c:destroy",
+      ],
+    },
+  ];
+
+  it.each(cases)("$what", ({ act, expected }) => {
+    act(fixture());
+    expect(journal).toEqual(expected);
+  });
+});
+
+describe("node validity and tree", () => {
+  it("isValid turns false at once for the node and its subtree, and the node leaves its parent with the frame", () => {
+    const f = fixture();
+    director.runScene(f.scene);
+    f.parent.destroy();
+    expect([f.parent.isValid, f.child.isValid, f.p.isValid]).toEqual([false, false, false]);
+    expect(f.scene.children).toContain(f.parent);
+    director.tick(0);
+    expect(f.scene.children).not.toContain(f.parent);
+    expect(f.parent.destroy()).toBe(false);
+  });
+
+  it("destroyAllChildren destroys each child and keeps the parent", () => {
+    const f = fixture();
+    director.runScene(f.scene);
+    f.parent.addChild(new Node("D"));
+    f.parent.destroyAllChildren();
+    director.tick(0);
+    expect(f.parent.children).toHaveLength(0);
+    expect(f.parent.isValid).toBe(true);
+    expect(journal).toContain("c:destroy");
+  });
+
+  it.each([
+    [0, ["X", "A", "B", "C"]],
+    [2, ["A", "B", "X", "C"]],
+    [3, ["A", "B", "C", "X"]],
+    [99, ["A", "B", "C", "X"]],
+    [-5, ["X", "A", "B", "C"]],
+  ])("sibling index %i places the node at %j", (index, order) => {
+    const parent = new Node("P");
+    for (const n of ["A", "B", "C", "X"]) parent.addChild(new Node(n));
+    parent.getChildByName("X")!.setSiblingIndex(index);
+    expect(parent.children.map((c) => c.name)).toEqual(order);
+  });
+
+  it("finds children by name and path, and components by class, registered name and in inactive children", () => {
+    const f = fixture();
+    const deep = new Node("Deep");
+    f.child.addChild(deep);
+    deep.active = false;
+    const d = probe(deep, "d");
+    expect(f.scene.getChildByPath("P/C/Deep")).toBe(deep);
+    expect(f.scene.getChildByPath("P/missing/Deep")).toBeNull();
+    expect(f.parent.getComponent("Probe")).toBe(f.p);
+    expect(f.parent.getComponent("NoSuchClass")).toBeNull();
+    expect(f.parent.getComponentsInChildren(Probe)).toEqual([f.p, f.c, d]);
+    expect(f.child.getComponentInChildren(Probe)).toBe(f.c);
+    expect(deep.getComponentInChildren("Probe")).toBe(d);
+  });
+
+  it("refuses to make a node its own ancestor", () => {
+    const f = fixture();
+    expect(() => f.child.addChild(f.parent)).toThrow();
+  });
+
+  it("moves between active parents without disabling", () => {
+    const f = fixture();
+    const other = new Node("O");
+    f.scene.addChild(other);
+    director.runScene(f.scene);
+    journal = [];
+    other.addChild(f.child);
+    expect(journal).toEqual([]);
+    f.child.removeFromParent();
+    expect(journal).toEqual(["c:disable"]);
+  });
+});

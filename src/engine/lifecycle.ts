@@ -1,0 +1,205 @@
+import type { Component } from "./Component";
+import type { Node } from "./Node";
+
+/**
+ * The component lifecycle, in one place.
+ *
+ * Activation. A node is active in the hierarchy when it and every ancestor up to a running scene
+ * are active. When a subtree becomes active (a scene is run, a node is added under an active parent,
+ * or `active` turns true), its nodes are visited top-down, parents before children, siblings in
+ * order, components in the order they were added, in two passes:
+ *   1. onLoad, once in a component's life, for every component of the subtree (enabled or not);
+ *   2. onEnable for every enabled component.
+ * A component added to a node that is already active gets onLoad and onEnable at once.
+ *
+ * Frames. Each director tick runs, in this order:
+ *   start    once per component, for every component enabled since the last start pass and not yet
+ *            started (components enabled during this pass are started in it too);
+ *   update   for every started, enabled component, in the order they were enabled;
+ *   timers   the scheduler (component timers pause while their component is disabled);
+ *   tweens;
+ *   lateUpdate, like update;
+ *   destroy  the deferred destructions of the frame.
+ * A component enabled during update or later gets its start in the next tick, before its first update.
+ *
+ * Deactivation. When a subtree stops being active (`active` turns false, or the node is taken out of an
+ * active tree) each node, top-down, stops being active and its enabled components get onDisable.
+ * Re-activation runs onEnable again (onLoad and start are never repeated).
+ *
+ * Destruction. `destroy()` turns `isValid` false at once, for the node and its whole subtree, and stops
+ * their update and lateUpdate; the rest waits for the end of the frame: onDisable for the components
+ * still enabled (top-down), then onDestroy for every loaded component, children before parents, then
+ * the node leaves its parent, its timers and tweens are dropped and its listeners removed.
+ * A component destroyed alone follows the same steps for itself.
+ */
+export class Lifecycle {
+  private startQueue: Component[] = [];
+  private updating = new Set<Component>();
+  private destroyQueue: Array<Node | Component> = [];
+  /** Set by the scheduler owner so that destruction can drop timers and tweens. */
+  onPurge: (obj: object) => void = () => {};
+
+  reset(): void {
+    this.startQueue = [];
+    this.updating.clear();
+    this.destroyQueue = [];
+  }
+
+  activate(root: Node): void {
+    const nodes: Node[] = [];
+    collectActivating(root, nodes);
+    for (const n of nodes) n.__activeInHierarchy = true;
+    for (const n of nodes) {
+      for (const c of n.__components.slice()) {
+        if (!c.__loaded && c.__valid && n.__activeInHierarchy) this.load(c);
+      }
+    }
+    for (const n of nodes) {
+      for (const c of n.__components.slice()) {
+        if (c.__enabled && c.__valid && n.__activeInHierarchy && c.__loaded) this.enableComponent(c);
+      }
+    }
+    for (const n of nodes) if (n.__activeInHierarchy) n.__onActivated?.(true);
+  }
+
+  deactivate(root: Node): void {
+    const visit = (n: Node) => {
+      if (!n.__activeInHierarchy) return;
+      n.__activeInHierarchy = false;
+      for (const c of n.__components.slice()) if (c.__enabledInHierarchy) this.disableComponent(c);
+      n.__onActivated?.(false);
+      for (const child of n.children.slice()) visit(child);
+    };
+    visit(root);
+  }
+
+  /** A component added to an already active node. */
+  addedToActiveNode(c: Component): void {
+    this.load(c);
+    if (c.__enabled && c.__valid && c.node.__activeInHierarchy) this.enableComponent(c);
+  }
+
+  private load(c: Component): void {
+    c.__loaded = true;
+    c.onLoad?.();
+  }
+
+  enableComponent(c: Component): void {
+    if (c.__enabledInHierarchy) return;
+    c.__enabledInHierarchy = true;
+    resumeTimers(c);
+    if (!c.__started) this.startQueue.push(c);
+    this.updating.add(c);
+    c.onEnable?.();
+  }
+
+  disableComponent(c: Component): void {
+    if (!c.__enabledInHierarchy) return;
+    c.__enabledInHierarchy = false;
+    pauseTimers(c);
+    this.updating.delete(c);
+    c.onDisable?.();
+  }
+
+  runStart(): void {
+    while (this.startQueue.length > 0) {
+      const batch = this.startQueue;
+      this.startQueue = [];
+      for (const c of batch) {
+        if (c.__started || !c.__enabledInHierarchy || !c.isValid) continue;
+        c.__started = true;
+        c.start?.();
+      }
+    }
+  }
+
+  runUpdate(dt: number): void {
+    for (const c of this.updating) {
+      if (c.__started && c.update && c.isValid) c.update(dt);
+    }
+  }
+
+  runLateUpdate(dt: number): void {
+    for (const c of this.updating) {
+      if (c.__started && c.lateUpdate && c.isValid) c.lateUpdate(dt);
+    }
+  }
+
+  queueNodeDestroy(n: Node): void {
+    this.destroyQueue.push(n);
+  }
+
+  queueComponentDestroy(c: Component): void {
+    this.updating.delete(c);
+    this.destroyQueue.push(c);
+  }
+
+  hasPendingDestroy(): boolean {
+    return this.destroyQueue.length > 0;
+  }
+
+  /** Ends every deferred destruction. Destructions queued by onDestroy handlers are ended too. */
+  purge(): void {
+    while (this.destroyQueue.length > 0) {
+      const batch = this.destroyQueue;
+      this.destroyQueue = [];
+      for (const obj of batch) {
+        if ("__components" in obj) this.destroyNodeNow(obj as Node);
+        else this.destroyComponentNow(obj as Component);
+      }
+    }
+  }
+
+  destroyNodeNow(n: Node): void {
+    if (n.__destroyed) return;
+    if (n.__activeInHierarchy) this.deactivate(n);
+    const post = (node: Node) => {
+      for (const child of node.children.slice()) post(child);
+      for (const c of node.__components.slice()) {
+        this.updating.delete(c);
+        c.__valid = false;
+        if (c.__loaded && !c.__destroyQueued) {
+          c.__destroyQueued = true;
+          c.onDestroy?.();
+        }
+        this.onPurge(c);
+      }
+      node.__destroyed = true;
+      node.__valid = false;
+      this.onPurge(node);
+      node.__teardown();
+    };
+    post(n);
+    n.__detachFromParent();
+  }
+
+  private destroyComponentNow(c: Component): void {
+    if (c.__destroyQueued) return;
+    c.__destroyQueued = true;
+    if (c.__enabledInHierarchy) this.disableComponent(c);
+    this.updating.delete(c);
+    if (c.__loaded) c.onDestroy?.();
+    this.onPurge(c);
+    c.node?.__removeComponentEntry(c);
+  }
+}
+
+function collectActivating(n: Node, out: Node[]): void {
+  if (!n.__active || n.__activeInHierarchy || !n.__valid) return;
+  out.push(n);
+  for (const child of n.children) collectActivating(child, out);
+}
+
+// Timers are paused and resumed through the scheduler without importing it here.
+let pauseHook: (c: Component) => void = () => {};
+let resumeHook: (c: Component) => void = () => {};
+function pauseTimers(c: Component): void {
+  pauseHook(c);
+}
+function resumeTimers(c: Component): void {
+  resumeHook(c);
+}
+export function setTimerHooks(pause: (c: Component) => void, resume: (c: Component) => void): void {
+  pauseHook = pause;
+  resumeHook = resume;
+}
