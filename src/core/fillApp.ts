@@ -10,13 +10,29 @@ import { StorageModule } from "./storage/StorageModule";
  * connection already there.
  */
 export function fillApp(): AppRegistry {
-  const g = globalThis as { App?: AppRegistry };
   if (Object.keys(App).length > 0) return App;
   defineMember("config", AppConfig.instance);
   defineMember("md5", new Md5());
+  // viewMaster
+  // audioMaster
+  // http
+  // native
+  // utils
+  // stringUtils
+  // timeUtils
+  // uIUtil
   defineMember("eventModule", new EventModule());
+  // socket
+  // socketHall
+  // uiGlobal
+  // subGame
+  // assetManager
   defineMember("storage", new StorageModule());
-  g.App = App;
+  // userInfo
+  // excelModel
+  // fiatSymbol
+  // nodePool
+  (globalThis as { App?: AppRegistry }).App = App;
   return App;
 }
 

@@ -187,7 +187,11 @@ describe("table shape", () => {
 
 describe("texts", () => {
   it("no text is empty or blank", () => {
-    expect(allRows().filter((r) => r.text.trim() === "").map(describeRow)).toEqual([]);
+    expect(
+      allRows()
+        .filter((r) => r.text.trim() === "")
+        .map(describeRow),
+    ).toEqual([]);
   });
 
   it("only the English reenter text has surrounding whitespace", () => {
@@ -308,7 +312,14 @@ describe("translations", () => {
   };
   // Rows whose text may legitimately stay as in English: the "ID" caption, the JACKPOT brand word and
   // game titles that are commonly left untranslated.
-  const KEPT_AS_IN_ENGLISH = new Set(["click_gg005", "click_gg014", "game_name003", "game_name004", "game_name006", "game_name007"]);
+  const KEPT_AS_IN_ENGLISH = new Set([
+    "click_gg005",
+    "click_gg014",
+    "game_name003",
+    "game_name004",
+    "game_name006",
+    "game_name007",
+  ]);
 
   it.each(LANGS)("%s texts use the language's own script and no other", (lang) => {
     const own = WRITTEN_IN[lang];
