@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { deploymentSettings, SHARE_SERVICES } from "./settings";
 import {
   ComEvent,
   CommonDefine,
@@ -17,6 +16,7 @@ import {
   tripartitoArr,
   Z_ORDER,
 } from "./CommonDefine";
+import { deploymentSettings, SHARE_SERVICES } from "./settings";
 
 describe("CommonDefine namespace", () => {
   it("holds the tables in declaration order, the same objects as the single exports", () => {

@@ -582,7 +582,7 @@ const es: Record<CommonKey, string> = {
   click_err008: "Recargar",
   click_err009: "Salir",
   click_err010: "No se pudo completar la transacción. Recarga el juego o sal.",
-  click_err011: "Error code",
+  click_err011: "Código de error",
   insufficient_tip: "Saldo insuficiente, realiza un depósito e inténtalo de nuevo.",
   insufficient_currency_switch_to_another:
     "<color=#FFFFFF>Tu saldo en </color><color=#FFC600>{0}</color><color=#FFFFFF> es insuficiente, cambia a otra moneda.</color>",

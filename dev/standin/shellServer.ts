@@ -1,0 +1,32 @@
+import { createServer as createVite, type ViteDevServer } from "vite";
+import { StandIn } from "./StandIn";
+
+export interface ShellServer {
+  standIn: StandIn;
+  vite: ViteDevServer;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in with the page's dev server behind it, on one loopback port (0 picks a free one). */
+export async function startShellServer(port = 0): Promise<ShellServer> {
+  const standIn = new StandIn();
+  standIn.serveStatic("/bundles/", "dev/bundles");
+  standIn.serveStatic("/update/", "dev/update");
+  const vite = await createVite({
+    server: { middlewareMode: true, ws: { server: standIn.server, path: "/__vite_hmr" } },
+    appType: "spa",
+    logLevel: "warn",
+  });
+  standIn.fallback = (req, res) => vite.middlewares(req, res);
+  const url = await standIn.listen(port);
+  return {
+    standIn,
+    vite,
+    url,
+    async close() {
+      await vite.close();
+      await standIn.close();
+    },
+  };
+}

@@ -1,0 +1,166 @@
+import { type AutoDetectOptions, autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import type { Component } from "../Component";
+import { director } from "../Director";
+import type { Node } from "../Node";
+import { view } from "../View";
+import { drawerFor } from "./drawers";
+import "./graphicsDrawer";
+
+interface Entry {
+  container: Container;
+  displays: Map<Component, Container>;
+  seen: number;
+}
+
+/**
+ * Draws the director's running scene with PixiJS. It only observes the node tree: every frame it brings
+ * a parallel tree of containers up to date (transform, opacity, activity, sibling order) and lets each
+ * component's drawer update its display, then renders.
+ */
+export class SceneRenderer {
+  readonly renderer: Renderer;
+  readonly stage = new Container();
+  /** Turns the content a quarter when the view asks for an orientation the frame does not have. */
+  private readonly turn = new Container();
+  /** Scales design units to pixels and puts the design origin at the bottom left. */
+  private readonly world = new Container();
+  private readonly entries = new Map<Node, Entry>();
+  private frame = 0;
+  /** Milliseconds spent in the last `render` (sync and draw). */
+  lastRenderMs = 0;
+
+  private constructor(renderer: Renderer) {
+    this.renderer = renderer;
+    this.stage.addChild(this.turn);
+    this.turn.addChild(this.world);
+  }
+
+  static async create(
+    canvas: HTMLCanvasElement,
+    options: Partial<AutoDetectOptions> = {},
+  ): Promise<SceneRenderer> {
+    const frame = view.getFrameSize();
+    const renderer = await autoDetectRenderer({
+      canvas,
+      width: frame.width,
+      height: frame.height,
+      background: "#0b1020",
+      antialias: true,
+      preference: ["webgl", "canvas"] as any,
+      resolution: globalThis.devicePixelRatio || 1,
+      autoDensity: true,
+      preserveDrawingBuffer: true,
+      ...options,
+    } as Partial<AutoDetectOptions>);
+    return new SceneRenderer(renderer);
+  }
+
+  /** Frame pixel to design point (origin at the bottom left of the visible area, y up). */
+  screenToDesign(px: number, py: number): { x: number; y: number } {
+    const s = view.getScale();
+    const visible = view.getVisibleSize();
+    let u = px;
+    let v = py;
+    if (view.isRotated()) {
+      u = view.getFrameSize().height - py;
+      v = px;
+    }
+    return { x: u / s, y: visible.height - v / s };
+  }
+
+  render(): void {
+    const t0 = performance.now();
+    const frame = view.getFrameSize();
+    if (this.renderer.width !== frame.width || this.renderer.height !== frame.height) {
+      this.renderer.resize(frame.width, frame.height);
+    }
+    const s = view.getScale();
+    const visible = view.getVisibleSize();
+    if (view.isRotated()) {
+      this.turn.rotation = -Math.PI / 2;
+      this.turn.position.set(0, frame.height);
+    } else {
+      this.turn.rotation = 0;
+      this.turn.position.set(0, 0);
+    }
+    this.world.scale.set(s, s);
+    this.world.position.set(0, visible.height * s);
+
+    this.frame++;
+    const scene = director.getScene();
+    const rootList: Container[] = [];
+    if (scene) {
+      for (const child of scene.children) rootList.push(this.sync(child));
+    }
+    setChildren(this.world, rootList);
+    this.sweep();
+    this.renderer.render(this.stage);
+    this.lastRenderMs = performance.now() - t0;
+  }
+
+  private sync(node: Node): Container {
+    let e = this.entries.get(node);
+    if (!e) {
+      e = { container: new Container(), displays: new Map(), seen: 0 };
+      e.container.label = node.name;
+      this.entries.set(node, e);
+    }
+    e.seen = this.frame;
+    const c = e.container;
+    c.visible = node.active && node.isValid;
+    if (!c.visible) return c;
+    c.position.set(node.x, -node.y);
+    c.scale.set(node.scaleX, node.scaleY);
+    c.rotation = (-node.angle * Math.PI) / 180;
+    c.alpha = node.opacity / 255;
+
+    const list: Container[] = [];
+    for (const comp of node.components) {
+      const drawer = drawerFor(comp);
+      if (!drawer) continue;
+      let d = e.displays.get(comp);
+      if (!d) {
+        d = drawer.create(comp);
+        e.displays.set(comp, d);
+      }
+      d.visible = comp.enabled && comp.isValid;
+      if (d.visible) drawer.update(comp, d);
+      list.push(d);
+    }
+    for (const [comp, d] of e.displays) {
+      if (!comp.isValid || comp.node !== node) {
+        drawerFor(comp)?.destroy?.(comp, d);
+        d.destroy({ children: true });
+        e.displays.delete(comp);
+      }
+    }
+    for (const child of node.children) list.push(this.sync(child));
+    setChildren(c, list);
+    return c;
+  }
+
+  private sweep(): void {
+    for (const [node, e] of this.entries) {
+      if (e.seen === this.frame) continue;
+      for (const [comp, d] of e.displays) drawerFor(comp)?.destroy?.(comp, d);
+      e.container.removeFromParent();
+      e.container.destroy({ children: false });
+      for (const d of e.displays.values()) d.destroy({ children: true });
+      this.entries.delete(node);
+    }
+  }
+
+  /** The display object drawn for a node (for tests and tools). */
+  containerOf(node: Node): Container | undefined {
+    return this.entries.get(node)?.container;
+  }
+}
+
+function setChildren(parent: Container, list: Container[]): void {
+  const cur = parent.children;
+  let same = cur.length === list.length;
+  for (let i = 0; same && i < list.length; i++) same = cur[i] === list[i];
+  if (same) return;
+  parent.removeChildren();
+  if (list.length > 0) parent.addChild(...list);
+}

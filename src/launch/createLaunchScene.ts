@@ -1,0 +1,57 @@
+import { Canvas } from "../engine/Canvas";
+import { Component } from "../engine/Component";
+import { Graphics } from "../engine/Graphics";
+import { registerClass } from "../engine/js";
+import { Color } from "../engine/math";
+import { Node } from "../engine/Node";
+import { Scene } from "../engine/Scene";
+import { tween } from "../engine/Tween";
+import { View, view } from "../engine/View";
+
+/** Fills the visible area, repainting when the canvas changes size. */
+class LaunchBackdrop extends Component {
+  onEnable(): void {
+    this.paint();
+    view.on(View.EVENT_CANVAS_RESIZE, this.paint, this);
+  }
+
+  onDisable(): void {
+    view.off(View.EVENT_CANVAS_RESIZE, this.paint, this);
+  }
+
+  private paint(): void {
+    const g = this.getComponent(Graphics)!;
+    const size = view.getVisibleSize();
+    g.clear();
+    g.fillColor = new Color(18, 26, 52);
+    g.rect(-size.width / 2, -size.height / 2, size.width, size.height);
+    g.fill();
+  }
+}
+registerClass("LaunchBackdrop", LaunchBackdrop);
+
+/** The first scene the shell runs: a backdrop and a turning emblem while start-up proceeds. */
+export function createLaunchScene(): Scene {
+  const scene = new Scene("Main");
+  const canvasNode = new Node("Canvas");
+  scene.addChild(canvasNode);
+  canvasNode.addComponent(Canvas);
+
+  const backdrop = new Node("Backdrop");
+  canvasNode.addChild(backdrop);
+  backdrop.addComponent(Graphics);
+  backdrop.addComponent(LaunchBackdrop);
+
+  const emblem = new Node("Emblem");
+  emblem.setContentSize(160, 160);
+  canvasNode.addChild(emblem);
+  const g = emblem.addComponent(Graphics)!;
+  g.fillColor = new Color(201, 168, 76);
+  g.circle(0, 0, 80);
+  g.fill();
+  g.fillColor = new Color(18, 26, 52);
+  g.roundRect(-40, -40, 80, 80, 12);
+  g.fill();
+  tween(emblem).by(4, { angle: -360 }).repeatForever().start();
+  return scene;
+}

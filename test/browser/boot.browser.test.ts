@@ -1,0 +1,51 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ShellServer, startShellServer } from "../../dev/standin/shellServer";
+import { launchBrowser, pixelStats } from "./support/browser";
+
+let server: ShellServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await startShellServer(0);
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
+    timeout: 30_000,
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("the page", () => {
+  it("publishes App with the members built so far, in order", async () => {
+    const keys = await page.evaluate(() => Object.keys((globalThis as any).App));
+    expect(keys).toEqual(["config", "md5", "eventModule", "storage"]);
+    const digest = await page.evaluate(() => (globalThis as any).App.md5.hex_md5("hello"));
+    expect(digest).toBe("5d41402abc4b2a76b9719d911017c592");
+  });
+
+  it("runs the launch scene with its canvas node sized to the visible area", async () => {
+    const scene = await page.evaluate(() => {
+      const d = (globalThis as any).__shellRuntime.director;
+      const canvas = d.getScene().getChildByName("Canvas");
+      return { name: d.getScene().name, w: canvas.width, h: canvas.height };
+    });
+    expect(scene).toEqual({ name: "Main", w: 1280, h: 720 });
+  });
+
+  it("draws the canvas (the emblem stands out from the backdrop)", async () => {
+    const centre = await pixelStats(page, { x: 560, y: 280, width: 160, height: 160 }, [18, 26, 52]);
+    expect(centre.nonBackground).toBeGreaterThan(0.3);
+    const corner = await pixelStats(page, { x: 0, y: 0, width: 100, height: 100 }, [18, 26, 52]);
+    expect(corner.nonBackground).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { PNG } from "pngjs";
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--use-gl=swiftshader",
+      "--enable-unsafe-swiftshader",
+    ],
+  });
+}
+
+export interface PixelStats {
+  /** Share of pixels that differ from the given background colour. */
+  nonBackground: number;
+  distinctColours: number;
+}
+
+/** Screenshot of a region of the page, measured against a background colour. */
+export async function pixelStats(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+  background: [number, number, number],
+): Promise<PixelStats> {
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  let differ = 0;
+  const colours = new Set<number>();
+  for (let i = 0; i < png.data.length; i += 4) {
+    const r = png.data[i];
+    const g = png.data[i + 1];
+    const b = png.data[i + 2];
+    colours.add((r << 16) | (g << 8) | b);
+    if (Math.abs(r - background[0]) + Math.abs(g - background[1]) + Math.abs(b - background[2]) > 24)
+      differ++;
+  }
+  return { nonBackground: differ / (png.width * png.height), distinctColours: colours.size };
+}
