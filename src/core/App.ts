@@ -12,8 +12,17 @@ import type { StorageModule } from "./storage/StorageModule";
 export interface AppRegistry {
   readonly config: AppConfig;
   readonly md5: Md5;
+  readonly audioMaster: import("./AudioMaster").AudioMaster;
+  readonly stringUtils: import("./tools/StringUtils").StringUtils;
+  readonly timeUtils: import("./tools/TimeUtils").TimeUtils;
+  readonly uIUtil: import("./tools/UIUtil").UIUtil;
   readonly eventModule: EventModule;
+  readonly uiGlobal: import("../overlays/UIGlobal").UIGlobal;
   readonly storage: StorageModule;
+  readonly nodePool: import("./NodePoolModule").NodePoolModule;
+  readonly userInfo: import("../network/UserInfo").UserInfo;
+  readonly excelModel: import("../network/ExcelModel").ExcelModel;
+  readonly assetManager: import("./ResourceManager").ResourceManager;
 }
 
 export const App = {} as AppRegistry;

@@ -124,7 +124,33 @@ describe("the registry", () => {
   it("is published on the page's global object with its members in order, and refuses replacement", () => {
     const g = globalThis as unknown as { App: typeof App };
     expect(g.App).toBe(App);
-    expect(Object.keys(App)).toEqual(["config", "md5", "eventModule", "storage"]);
+    const order = [
+      "config",
+      "md5",
+      "viewMaster",
+      "audioMaster",
+      "http",
+      "native",
+      "utils",
+      "stringUtils",
+      "timeUtils",
+      "uIUtil",
+      "eventModule",
+      "socket",
+      "socketHall",
+      "uiGlobal",
+      "subGame",
+      "assetManager",
+      "storage",
+      "userInfo",
+      "excelModel",
+      "fiatSymbol",
+      "nodePool",
+    ];
+    const keys = Object.keys(App);
+    // Members join as they are built; those present keep the registry's order.
+    expect(keys).toEqual(order.filter((k) => keys.includes(k)));
+    expect(keys).toEqual(expect.arrayContaining(["config", "md5", "eventModule", "storage"]));
     expect(() => {
       (App as any).eventModule = null;
     }).toThrow();

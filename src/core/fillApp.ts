@@ -1,8 +1,17 @@
 import { AppConfig } from "../network/AppConfig";
+import { ExcelModel } from "../network/ExcelModel";
+import { UserInfo } from "../network/UserInfo";
+import { UIGlobal } from "../overlays/UIGlobal";
 import { Md5 } from "../platform/md5";
 import { App, type AppRegistry, defineMember } from "./App";
+import { AudioMaster } from "./AudioMaster";
 import { EventModule } from "./EventModule";
+import { NodePoolModule } from "./NodePoolModule";
+import { ResourceManager } from "./ResourceManager";
 import { StorageModule } from "./storage/StorageModule";
+import { StringUtils } from "./tools/StringUtils";
+import { TimeUtils } from "./tools/TimeUtils";
+import { UIUtil } from "./tools/UIUtil";
 
 /**
  * Fills the registry in its fixed order and publishes it on the page's global object.
@@ -14,24 +23,24 @@ export function fillApp(): AppRegistry {
   defineMember("config", AppConfig.instance);
   defineMember("md5", new Md5());
   // viewMaster
-  // audioMaster
+  defineMember("audioMaster", AudioMaster.ins);
   // http
   // native
   // utils
-  // stringUtils
-  // timeUtils
-  // uIUtil
+  defineMember("stringUtils", StringUtils.instance);
+  defineMember("timeUtils", TimeUtils.instance);
+  defineMember("uIUtil", UIUtil.instance);
   defineMember("eventModule", new EventModule());
   // socket
   // socketHall
-  // uiGlobal
+  defineMember("uiGlobal", UIGlobal.instance);
   // subGame
-  // assetManager
+  defineMember("assetManager", ResourceManager.instance);
   defineMember("storage", new StorageModule());
-  // userInfo
-  // excelModel
+  defineMember("userInfo", UserInfo.instance);
+  defineMember("excelModel", ExcelModel.instance);
   // fiatSymbol
-  // nodePool
+  defineMember("nodePool", new NodePoolModule());
   (globalThis as { App?: AppRegistry }).App = App;
   return App;
 }

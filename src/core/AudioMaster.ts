@@ -1,0 +1,311 @@
+import { AudioClip } from "../engine/audio/AudioClip";
+import { AudioSource } from "../engine/audio/AudioSource";
+import { Component } from "../engine/Component";
+import { log, warn } from "../engine/console";
+import { registerClass } from "../engine/js";
+import { Node } from "../engine/Node";
+import type { EventTouch } from "../engine/NodeEvent";
+import { Button } from "../engine/ui/Button";
+import { App } from "./App";
+import { ComEvent } from "./CommonDefine";
+
+/**
+ * Loads a clip: from the base bundle when `fromBase`, else from the game bundle. Answers nothing when
+ * the bundle is not there; a load that fails never completes.
+ */
+export type ClipLoader = (
+  path: string,
+  fromBase: boolean,
+) => PromiseLike<AudioClip | null | undefined> | undefined | null;
+
+/** The one call of the asset loader that audio needs, looked up on the registry when needed. */
+interface ClipAssetLoader {
+  loadAsset(path: string, fromBase: boolean, kind: unknown): PromiseLike<unknown> | undefined | null;
+}
+
+const loadThroughAssetManager: ClipLoader = (path, fromBase) => {
+  const loader = (App as unknown as { assetManager?: ClipAssetLoader }).assetManager;
+  if (!loader) {
+    warn(`AudioMaster: no asset loader for "${path}"`);
+    return undefined;
+  }
+  return loader.loadAsset(path, fromBase, AudioClip) as PromiseLike<AudioClip | null | undefined> | undefined;
+};
+
+export interface EffectRecord {
+  url: string;
+  audio: AudioSource;
+  /** Plays still to come. */
+  loopCount: number;
+}
+
+export interface AudioMasterOptions {
+  loadClip?: ClipLoader;
+}
+
+// The click sound wraps the button's touch end once per run; the wrapper sounds through the service
+// that set it up last (there is one in the application: `AudioMaster.ins`).
+let buttonSoundInstalled = false;
+let clickSoundService: AudioMaster | null = null;
+
+/**
+ * The audio service of the shell and the bundles: music on one source, one-shot sounds on a second,
+ * counted effects on sources of their own, the two switches, and silence in the background.
+ * A component object used as a plain service; it is never attached to a node.
+ */
+export class AudioMaster extends Component {
+  static readonly CLICK_SOUND_URL = "Res/Music/btnEffect";
+  private static _ins: AudioMaster | null = null;
+
+  static get ins(): AudioMaster {
+    if (!AudioMaster._ins) AudioMaster._ins = new AudioMaster();
+    return AudioMaster._ins;
+  }
+
+  isSoundOn = true;
+  isMusicOn = true;
+  /** True between the application's hide and show notices. */
+  isBackground = false;
+  /** The path last asked of `playMusic`. */
+  currentMusicPath = "";
+  readonly effects = new Map<string, EffectRecord>();
+
+  private audioNode: Node | null = null;
+  private _musicSource: AudioSource | null = null;
+  private _soundSource: AudioSource | null = null;
+  private readonly loadClip: ClipLoader;
+
+  constructor(options: AudioMasterOptions = {}) {
+    super();
+    this.loadClip = options.loadClip ?? loadThroughAssetManager;
+  }
+
+  get musicSource(): AudioSource | null {
+    return this._musicSource;
+  }
+
+  get soundSource(): AudioSource | null {
+    return this._soundSource;
+  }
+
+  init(parent: Node): void {
+    const node = new Node("__audioMgr__");
+    parent.addChild(node);
+    this.audioNode = node;
+    this._musicSource = node.addComponent(AudioSource);
+    if (this._musicSource) this._musicSource.playOnAwake = true;
+    this._soundSource = node.addComponent(AudioSource);
+    if (this._soundSource) this._soundSource.playOnAwake = true;
+    App.eventModule.on(ComEvent.ON_GAMEEVENT_HIDE, this.onBackGround, this);
+    App.eventModule.on(ComEvent.ON_GAMEEVENT_SHOW, this.onMainGround, this);
+    this.setMusicState(true);
+    this.setEffectState(true);
+    this.SetButtonSound();
+  }
+
+  /** Gives every button, present and future, the click sound; a second call adds no second sound. */
+  SetButtonSound(): void {
+    clickSoundService = this;
+    if (buttonSoundInstalled) return;
+    buttonSoundInstalled = true;
+    const own = Button.prototype._onTouchEnded;
+    Button.prototype._onTouchEnded = function (this: Button, event: EventTouch): void {
+      if (this.interactable && this.enabledInHierarchy) {
+        void clickSoundService?.playSound(AudioMaster.CLICK_SOUND_URL);
+      }
+      own.call(this, event);
+    };
+  }
+
+  onBackGround(): void {
+    this.isBackground = true;
+    this.pauseMusic();
+    for (const path of Array.from(this.effects.keys())) this.stopEffect(path);
+  }
+
+  onMainGround(): void {
+    this.isBackground = false;
+    if (this.isMusicOn) this.resumeMusic();
+  }
+
+  // --- music ---
+
+  playMusic(path: string, loop = true): void {
+    if (path !== this.currentMusicPath) {
+      this.stopMusic();
+      this.currentMusicPath = path;
+    }
+    if (this.isBackground || !path) return;
+    const pending = this.loadClip(path, false);
+    if (!pending) return;
+    pending.then((clip) => {
+      if (!clip) {
+        log("playMusic:", clip, path);
+        return;
+      }
+      // A clip that arrives for a path no longer asked for would replace the music asked for since.
+      if (path !== this.currentMusicPath) return;
+      const source = this._musicSource;
+      if (!source) return;
+      source.stop();
+      source.clip = clip;
+      source.loop = loop;
+      // In the background the clip is only taken; the show notice starts it.
+      if (this.isMusicOn && !this.isBackground) source.play();
+    });
+  }
+
+  resumeMusic(): void {
+    const source = this._musicSource;
+    if (source?.clip) source.play();
+    else this.playMusic(this.currentMusicPath);
+  }
+
+  /** Stops the music and keeps its clip, so that `resumeMusic` starts it again from the beginning. */
+  pauseMusic(): void {
+    this._musicSource?.stop();
+  }
+
+  stopMusic(): void {
+    const source = this._musicSource;
+    if (!source) return;
+    source.stop();
+    source.clip = null;
+  }
+
+  setMusicState(on: boolean): void {
+    this.isMusicOn = on;
+    if (on) {
+      this.setMusicVolume(1);
+      this.resumeMusic();
+    } else {
+      this.setMusicVolume(0);
+      this.pauseMusic();
+    }
+  }
+
+  getMusicState(): boolean {
+    return this.isMusicOn;
+  }
+
+  setMusicVolume(volume: number): void {
+    if (volume === 0) {
+      if (this.isMusicOn) this.setMusicState(false);
+    } else if (!this.isMusicOn) {
+      this.setMusicState(true);
+    }
+    if (this._musicSource) this._musicSource.volume = volume;
+  }
+
+  getMusicVolume(): number {
+    return this._musicSource?.volume ?? 0;
+  }
+
+  // --- sounds ---
+
+  async playSound(path: string, times = 1): Promise<void> {
+    if (this.isBackground || !this.isSoundOn) return;
+    const pending = this.loadClip(path, path === AudioMaster.CLICK_SOUND_URL);
+    if (!pending) return;
+    const clip = await pending;
+    if (!clip) return;
+    // The switch or the background may have changed while the clip was loading.
+    if (this.isBackground || !this.isSoundOn) return;
+    const source = this._soundSource;
+    if (!source) return;
+    source.stop();
+    if (times === 1) {
+      source.clip = clip;
+      source.loop = false;
+      source.play();
+    } else {
+      this.loopEffect(path, clip, times);
+    }
+  }
+
+  setEffectState(on: boolean): void {
+    this.isSoundOn = on;
+    this.setSoundVolume(on ? 1 : 0);
+  }
+
+  getEffectState(): boolean {
+    return this.isSoundOn;
+  }
+
+  setSoundVolume(volume: number): void {
+    if (volume === 0) {
+      if (this.isSoundOn) this.setEffectState(false);
+    } else if (!this.isSoundOn) {
+      this.setEffectState(true);
+    }
+    if (this._soundSource) this._soundSource.volume = volume;
+  }
+
+  getSoundVolume(): number {
+    return this._soundSource?.volume ?? 0;
+  }
+
+  // --- counted effects ---
+
+  /** Plays the clip `count` times on a source of its own (once when count is 1 or less); one per path. */
+  loopEffect(path: string, clip: AudioClip, count = 0): void {
+    if (this.effects.has(path)) return;
+    const audio = this.audioNode?.addComponent(AudioSource);
+    if (!audio) return;
+    audio.clip = clip;
+    this.effects.set(path, { url: path, audio, loopCount: count });
+    this.playEffect(path);
+  }
+
+  playEffect(path: string): void {
+    const effect = this.effects.get(path);
+    if (!effect) return;
+    const node = effect.audio.node;
+    // Every source of the audio node announces its end there; one listener serves them all.
+    if (!node.hasEventListener(AudioSource.EventType.ENDED, this.onAudioEnded, this)) {
+      node.on(AudioSource.EventType.ENDED, this.onAudioEnded, this);
+    }
+    effect.audio.stop();
+    effect.audio.play();
+  }
+
+  onAudioEnded(source: AudioSource): void {
+    let effect: EffectRecord | undefined;
+    for (const e of this.effects.values()) {
+      if (e.audio === source) {
+        effect = e;
+        break;
+      }
+    }
+    // The music and one-shot sources end on the same node and have no record.
+    if (!effect) return;
+    effect.loopCount -= 1;
+    if (effect.loopCount > 0) this.playEffect(effect.url);
+    else this.stopEffect(effect.url);
+  }
+
+  stopEffect(path: string): void {
+    const effect = this.effects.get(path);
+    if (!effect) return;
+    effect.audio.stop();
+    effect.audio.destroy();
+    this.effects.delete(path);
+  }
+
+  stopAllEffect(): void {
+    for (const path of Array.from(this.effects.keys())) this.stopEffect(path);
+  }
+
+  /** Silences everything; the music clip stays for `resumeMusic`, and counted effects are forgotten. */
+  stopAll(): void {
+    this._soundSource?.stop();
+    this._musicSource?.stop();
+    this.stopAllEffect();
+  }
+
+  stopSoundSource(): void {
+    this._soundSource?.stop();
+  }
+}
+
+registerClass("AudioMaster", AudioMaster);

@@ -1,0 +1,525 @@
+import {
+  type Asset,
+  type AssetType,
+  assetManager,
+  type Bundle,
+  ImageAsset,
+  SpriteFrame,
+} from "../engine/assets";
+import { error, warn } from "../engine/console";
+import { Node } from "../engine/Node";
+import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
+import { sys } from "../engine/sys";
+import { getPageAddress } from "../platform/pageAddress";
+import { App } from "./App";
+
+/** Progress of a load: items finished, items in all, and the item that just finished. */
+export type LoadProgress = (finished: number, total: number, item?: unknown) => void;
+
+/** The image-service keys of `thirdPartyImg`; a value left out takes its default. */
+export interface ThirdPartyImgOptions {
+  auto?: string;
+  bg?: string;
+  crop?: string;
+  dpr?: string | number;
+  format?: string;
+  h?: string | number;
+  q?: string | number;
+  w?: string | number;
+  blur?: string | number;
+  cs?: string;
+}
+
+/** What `loadRemoteImgBySprite` needs of a sprite: its node and the frame it shows. */
+export interface RemoteImageSprite {
+  readonly node: Node;
+  readonly isValid: boolean;
+  spriteFrame: SpriteFrame | null;
+}
+
+/** The loading overlay's two calls (the overlay manager is reached through the registry when present). */
+interface LoadingOverlay {
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+interface RemoteLoadOptions {
+  ext?: string;
+}
+
+/** Bundles that are never released after a switch: the base bundle and the shell's own code. */
+const KEEP_ALWAYS = ["resources", "main"];
+
+/** Keys of the image-service query, in the order they are written, with their defaults. */
+const IMAGE_QUERY: ReadonlyArray<[keyof ThirdPartyImgOptions, string]> = [
+  ["auto", "format,bg,dpr,quality,blur"],
+  ["bg", ""],
+  ["crop", ""],
+  ["dpr", "1"],
+  ["format", "auto"],
+  ["h", ""],
+  ["q", "1"],
+  ["w", ""],
+  ["blur", "0"],
+  ["cs", "tinysrgb"],
+];
+
+const IMAGE_EXT = /\.(png|jpe?g|webp|gif)$/i;
+
+function overlay(): LoadingOverlay | undefined {
+  const ui = (App as unknown as { uiGlobal?: Partial<LoadingOverlay> }).uiGlobal;
+  return ui && typeof ui.showLoading === "function" && typeof ui.hideLoading === "function"
+    ? (ui as LoadingOverlay)
+    : undefined;
+}
+
+/** The page's protocol, "//" and host name, without port or path; none outside a page. */
+function pageAddress(): string | undefined {
+  const utils = (App as unknown as { utils?: { getCurrentURL?: () => string | undefined } }).utils;
+  if (typeof utils?.getCurrentURL === "function") return utils.getCurrentURL() || undefined;
+  try {
+    const url = new URL(getPageAddress());
+    return url.hostname ? `${url.protocol}//${url.hostname}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function imageOptions(url: string, options: RemoteLoadOptions): RemoteLoadOptions {
+  // Image-service addresses often end without an extension; these calls always want an image.
+  return options.ext || IMAGE_EXT.test(url.split(/[?#]/)[0]) ? options : { ...options, ext: ".png" };
+}
+
+/**
+ * The shell's door to asset bundles (registry member `assetManager`): the base bundle ("resources") and
+ * the bundle of the running hall or game, bundle downloads with a fresh version list, asset, prefab and
+ * scene loads with their lookups, the release after a switch, and remote files and images.
+ *
+ * Loads answer through promises that are never rejected: a failure is logged and completes with null,
+ * so a failed join can show it and be tried again. Only a bundle load overtaken by a newer join (the
+ * loading game id changed meanwhile) is dropped with a warning and never completes.
+ */
+export class ResourceManager {
+  private static _instance: ResourceManager | undefined;
+
+  static get instance(): ResourceManager {
+    ResourceManager._instance ??= new ResourceManager();
+    return ResourceManager._instance;
+  }
+
+  /** Kept for the bundles; the shell neither sets nor reads it. */
+  isSwitchScene = false;
+  /** Assets on which the loader holds one reference, dropped by `clearCurBundles`. */
+  holdAssets: Asset[] = [];
+  private _gameBundle: Bundle | null = null;
+  /** Bundle loads under way, by name, so that the release after a switch leaves them alone. */
+  private readonly loadingBundles = new Map<string, number>();
+
+  // --- bundles ---
+
+  /**
+   * Downloads a bundle with the version that a freshly fetched "version.json" gives it. With a game id,
+   * the result is delivered only while that game is still the one being loaded.
+   */
+  loadBundle(bundleName: string, gameId?: number): Promise<Bundle | null> {
+    return new Promise<Bundle | null>((resolve) => {
+      this.loadingBundles.set(bundleName, (this.loadingBundles.get(bundleName) ?? 0) + 1);
+      const finish = (bundle: Bundle | null) => {
+        const left = (this.loadingBundles.get(bundleName) ?? 1) - 1;
+        if (left > 0) this.loadingBundles.set(bundleName, left);
+        else this.loadingBundles.delete(bundleName);
+        // A call without a game id belongs to no join, so no newer join can overtake it.
+        if (gameId !== undefined && (App.userInfo?.loadingGameID ?? 0) !== gameId) {
+          warn("加载bundle包后ID不同", bundleName, gameId);
+          return;
+        }
+        resolve(bundle);
+      };
+      const engineLoad = (nameOrUrl: string, version?: string) => {
+        assetManager.loadBundle(nameOrUrl, { version }, (err, bundle) => {
+          if (err || !bundle) error(`loadBundle ${bundleName}:`, err);
+          finish(err ? null : bundle);
+        });
+      };
+      if (App.config?.isLocalRun) {
+        engineLoad(bundleName);
+        return;
+      }
+      let base: string;
+      let versionUrl: string;
+      if (sys.isNative) {
+        base = (App.config?.remoteBundleUrl ?? "").replace(/\/+$/, "");
+        versionUrl = `${base}/version.json`;
+        assetManager.removeCache(versionUrl);
+      } else {
+        const page = pageAddress();
+        if (!page) {
+          error(`loadBundle ${bundleName}: no page address to find the bundle host`);
+          finish(null);
+          return;
+        }
+        base = `${page}/remote`;
+        versionUrl = `${page}/version.json`;
+      }
+      const url = this.buildTimestampedURL(versionUrl);
+      assetManager.loadRemote(url, { ext: ".json" }, (err, asset) => {
+        // Each address is new (the time query), so the cached copy would only pile up.
+        assetManager.removeCache(url);
+        const list = (asset as { json?: unknown } | null)?.json;
+        if (err || !list || typeof list !== "object") {
+          error(`${url}:`, err ?? "not a JSON object");
+          finish(null);
+          return;
+        }
+        const v = (list as Record<string, unknown>)[bundleName];
+        engineLoad(
+          `${base}/${bundleName}`,
+          typeof v === "string" || typeof v === "number" ? String(v) : undefined,
+        );
+      });
+    });
+  }
+
+  getBaseBundle(): Bundle | null {
+    // The resources bundle loads before the launch scene; read it when asked rather than at creation.
+    return assetManager.getBundle("resources");
+  }
+
+  setGameBundle(bundle: Bundle | null): void {
+    this._gameBundle = bundle;
+  }
+
+  getGameBundle(): Bundle | null {
+    return this._gameBundle;
+  }
+
+  /**
+   * After a switch: releases and removes every loaded bundle except the base bundle, the shell's code,
+   * the running game's, and any bundle that a join is loading now (a newer join may have started during
+   * the second before this runs).
+   */
+  releaseGameBundles(): void {
+    const keep = new Set(KEEP_ALWAYS);
+    const catalogue = App.excelModel;
+    const user = App.userInfo;
+    for (const id of [user?.onGameID, user?.loadingGameID]) {
+      const name = id ? catalogue?.getBundleNameByGameId(id) : "";
+      if (name) keep.add(name);
+    }
+    for (const name of this.loadingBundles.keys()) keep.add(name);
+    if (this._gameBundle) keep.add(this._gameBundle.name);
+    for (const [name, bundle] of [...assetManager.bundles]) {
+      if (keep.has(name)) continue;
+      bundle.releaseAll();
+      assetManager.removeBundle(bundle);
+    }
+  }
+
+  // --- lookups ---
+
+  private chosen(fromBase: boolean): Bundle | null {
+    return fromBase ? this.getBaseBundle() : this._gameBundle;
+  }
+
+  getAsset<T = unknown>(path: string, fromBase = false, type?: AssetType | null): T | null {
+    const base = this.getBaseBundle();
+    if (fromBase) return (base?.get(path, type) as T) ?? null;
+    return ((this._gameBundle?.get(path, type) ?? base?.get(path, type)) as T) ?? null;
+  }
+
+  getAssetFromBundle<T = unknown>(
+    path: string,
+    bundle: Bundle | null | undefined,
+    type?: AssetType | null,
+  ): T | null {
+    return bundle ? ((bundle.get(path, type) as T) ?? null) : null;
+  }
+
+  getPrefabByName(path: string, fromBase = false): Prefab | null {
+    return this.getAsset<Prefab>(path, fromBase, Prefab);
+  }
+
+  getBundleByPath(path: string, fromBase = false, type?: AssetType | null): Bundle | null {
+    const base = this.getBaseBundle();
+    const lists = (b: Bundle | null | undefined) => !!b?.getInfoWithPath(path, type);
+    if (fromBase) return lists(base) ? base : null;
+    if (lists(this._gameBundle)) return this._gameBundle;
+    return lists(base) ? base : null;
+  }
+
+  getInfoWithPath(path: string, fromBase = false, type?: AssetType | null) {
+    const base = this.getBaseBundle();
+    if (fromBase) return base?.getInfoWithPath(path, type) ?? null;
+    return this._gameBundle?.getInfoWithPath(path, type) ?? base?.getInfoWithPath(path, type) ?? null;
+  }
+
+  // --- loads ---
+
+  private showLoading(): void {
+    overlay()?.showLoading();
+  }
+
+  private hideLoading(): void {
+    overlay()?.hideLoading();
+  }
+
+  /** Natively, a path that neither bundle lists fails at once (the native build's lookups are exact). */
+  private missingNatively(path: string, fromBase: boolean): boolean {
+    if (!sys.isNative || this.getBundleByPath(path, fromBase)) return false;
+    this.hideLoading();
+    warn(`当前bundle包没有这个资源：${path}`);
+    return true;
+  }
+
+  /**
+   * An asset from the base bundle or the game bundle; undefined (no operation) when that bundle is not
+   * set. Completes with the asset, or with null after a failure.
+   */
+  loadAsset<T = unknown>(
+    path: string,
+    fromBase = false,
+    type?: AssetType | null,
+    _unused?: unknown,
+    onProgress?: LoadProgress,
+    showLoading = false,
+  ): Promise<T | null> | undefined {
+    const bundle = this.chosen(fromBase);
+    if (!bundle) return undefined;
+    if (showLoading) this.showLoading();
+    if (this.missingNatively(path, fromBase)) return Promise.resolve(null);
+    const have = this.getAsset<T>(path, fromBase, type);
+    if (have) {
+      if (showLoading) this.hideLoading();
+      return Promise.resolve(have);
+    }
+    return new Promise<T | null>((resolve) => {
+      bundle.load(
+        path,
+        type ?? null,
+        (finished: number, total: number) => onProgress?.(finished, total),
+        (err: Error | null, asset: unknown) => {
+          if (showLoading) this.hideLoading();
+          if (err || !asset) {
+            error("loadAsset:", err);
+            resolve(null);
+            return;
+          }
+          resolve(asset as T);
+        },
+      );
+    });
+  }
+
+  /**
+   * A prefab, as a new node added as the last child of `parent` when a valid parent is given, else as
+   * the prefab; undefined when the chosen bundle is not set; null after a failure.
+   */
+  loadPrefabOrNode(
+    path: string,
+    fromBase = true,
+    parent?: Node | null,
+    showLoading = false,
+    onProgress?: LoadProgress,
+  ): Promise<Node | Prefab | null> | undefined {
+    const bundle = this.chosen(fromBase);
+    if (!bundle) return undefined;
+    if (showLoading) this.showLoading();
+    if (this.missingNatively(path, fromBase)) return Promise.resolve(null);
+    const give = (prefab: Prefab): Node | Prefab => {
+      if (!(parent instanceof Node) || !parent.isValid) return prefab;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      return node;
+    };
+    const have = this.getAsset<Prefab>(path, fromBase, Prefab);
+    if (have) {
+      if (showLoading) this.hideLoading();
+      return Promise.resolve(give(have));
+    }
+    return new Promise<Node | Prefab | null>((resolve) => {
+      bundle.load(
+        path,
+        Prefab,
+        (finished: number, total: number) => onProgress?.(finished, total),
+        (err: Error | null, prefab: unknown) => {
+          if (showLoading) this.hideLoading();
+          if (err || !(prefab instanceof Prefab)) {
+            error("loadPrefabOrNode:", err);
+            resolve(null);
+            return;
+          }
+          resolve(give(prefab));
+        },
+      );
+    });
+  }
+
+  /** Downloads the paths of the game bundle ahead of their loads; completes with their entries, or null. */
+  preload(paths: string[]): Promise<unknown[] | null> | undefined {
+    const bundle = this._gameBundle;
+    if (!bundle) return undefined;
+    if (paths.length > 0 && this.missingNatively(paths[0], false)) return Promise.resolve(null);
+    return new Promise<unknown[] | null>((resolve) => {
+      bundle.preload(paths, (err: Error | null, items: unknown[] | null) => {
+        if (err || !items) {
+          error("preload:", err);
+          resolve(null);
+          return;
+        }
+        resolve(items);
+      });
+    });
+  }
+
+  /** Loads a scene of the bundle; `onLoaded` receives the scene, or null and the error after a failure. */
+  loadScene(
+    sceneName: string,
+    bundle: Bundle | null | undefined,
+    onProgress?: LoadProgress,
+    onLoaded?: (scene: SceneAsset | null, err?: Error) => void,
+  ): void {
+    if (!bundle) {
+      const err = new Error(`no bundle to load scene "${sceneName}" from`);
+      error("loadScene error", sceneName, undefined, err);
+      onLoaded?.(null, err);
+      return;
+    }
+    bundle.loadScene(
+      sceneName,
+      (finished: number, total: number, item: unknown) => onProgress?.(finished, total, item),
+      (err: Error | null, scene: SceneAsset | null) => {
+        if (err || !scene) {
+          error("loadScene error", sceneName, bundle.name, err);
+          onLoaded?.(null, err ?? undefined);
+          return;
+        }
+        onLoaded?.(scene);
+      },
+    );
+  }
+
+  /** Loads a path; `onLoaded` receives the asset, or null and the error after a failure. */
+  load(
+    path: string,
+    fromBase = true,
+    onProgress?: LoadProgress,
+    onLoaded?: (asset: unknown, err?: Error) => void,
+    showLoading = false,
+  ): void {
+    const bundle = this.chosen(fromBase);
+    if (!bundle) {
+      warn(`load ${path}: the ${fromBase ? "base" : "game"} bundle is not set`);
+      return;
+    }
+    if (showLoading) this.showLoading();
+    bundle.load(
+      path,
+      (finished: number, total: number, item: unknown) => onProgress?.(finished, total, item),
+      (err: Error | null, asset: unknown) => {
+        if (showLoading) this.hideLoading();
+        if (err) {
+          error("load error===", path, err);
+          onLoaded?.(null, err);
+          return;
+        }
+        onLoaded?.(asset);
+      },
+    );
+  }
+
+  // --- release ---
+
+  releaseAsset(asset: unknown): void {
+    assetManager.releaseAsset(asset);
+  }
+
+  release(path: string, bundle: Bundle | null | undefined): void {
+    bundle?.release(path);
+  }
+
+  releaseList(paths: string[], bundle: Bundle | null | undefined): void {
+    for (const p of paths) this.release(p, bundle);
+  }
+
+  clearCurBundles(): void {
+    const held = this.holdAssets;
+    this.holdAssets = [];
+    for (const a of held) a.decRef();
+  }
+
+  // --- remote files ---
+
+  /** Downloads a remote file through the download cache; `done` receives it, or null after a failure. */
+  loadRemoteRes(url: string, options: RemoteLoadOptions = {}, done?: (asset: unknown) => void): void {
+    assetManager.loadRemote(url, options, (err, asset) => {
+      if (err) {
+        error(`loadRemoteRes ${url}:`, err);
+        done?.(null);
+        return;
+      }
+      done?.(asset);
+    });
+  }
+
+  /** Downloads an image; `done` receives a new sprite frame over it. A failure is logged only. */
+  loadRemoteImg(url: string, options: RemoteLoadOptions = {}, done?: (frame: SpriteFrame) => void): void {
+    assetManager.loadRemote(url, imageOptions(url, options), (err, asset) => {
+      if (err || !(asset instanceof ImageAsset)) {
+        error(`loadRemoteImg ${url}:`, err ?? "not an image");
+        return;
+      }
+      done?.(SpriteFrame.createWithImage(asset));
+    });
+  }
+
+  /**
+   * Shows a remote image in a sprite, asking the image service for the sprite's size unless `raw`.
+   * A width or height of 0 (or not a number) is the sprite node's own. A failed download changes nothing.
+   */
+  loadRemoteImgBySprite(
+    url: string,
+    sprite: RemoteImageSprite,
+    width = 0,
+    height = 0,
+    options: RemoteLoadOptions = {},
+    callback?: (frame: SpriteFrame) => void,
+    raw = false,
+  ): void {
+    if (!width || Number.isNaN(Number(width))) width = sprite.node.width;
+    if (!height || Number.isNaN(Number(height))) height = sprite.node.height;
+    if (width > 0 && height > 0 && !raw)
+      url = this.thirdPartyImg(url, { w: String(width), h: String(height) });
+    this.loadRemoteRes(url, imageOptions(url, options), (asset) => {
+      if (!(asset instanceof ImageAsset) || !sprite.isValid || !sprite.node.isValid) return;
+      const frame = SpriteFrame.createWithImage(asset);
+      sprite.spriteFrame = frame;
+      if (width > 0) sprite.node.width = width;
+      if (height > 0) sprite.node.height = height;
+      callback?.(frame);
+    });
+  }
+
+  /**
+   * The address with the image-service query; every key is always present. The query joins one the
+   * address already has, and goes before its fragment.
+   */
+  thirdPartyImg(url: string, opts: ThirdPartyImgOptions = {}): string {
+    const query = IMAGE_QUERY.map(([key, def]) => {
+      const v = opts[key];
+      return `${key}=${encodeURIComponent(v === undefined || v === null ? def : String(v))}`;
+    }).join("&");
+    const hash = url.indexOf("#");
+    const head = hash >= 0 ? url.slice(0, hash) : url;
+    const fragment = hash >= 0 ? url.slice(hash) : "";
+    const sep = !head.includes("?") ? "?" : head.endsWith("?") || head.endsWith("&") ? "" : "&";
+    return `${head}${sep}${query}${fragment}`;
+  }
+
+  generateTimestamp(): number {
+    return Date.now();
+  }
+
+  buildTimestampedURL(url: string): string {
+    return `${url}?t=${this.generateTimestamp()}`;
+  }
+}

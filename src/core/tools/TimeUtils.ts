@@ -1,0 +1,186 @@
+import { log } from "../../engine/console";
+import { StringUtils } from "./StringUtils";
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** The parts of a local time, each but the year as two digits. */
+export interface DateParts {
+  year: number;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+  second: string;
+}
+
+/** `dt` is signed; the other fields split its absolute value. */
+export interface TimeDifference {
+  dt: number;
+  days: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+const pad2 = (value: number): string => (value < 10 ? `0${value}` : String(value));
+
+function partsOf(date: Date): DateParts {
+  return {
+    year: date.getFullYear(),
+    month: pad2(date.getMonth() + 1),
+    day: pad2(date.getDate()),
+    hour: pad2(date.getHours()),
+    minute: pad2(date.getMinutes()),
+    second: pad2(date.getSeconds()),
+  };
+}
+
+/** Local YYYY{sep}MM{sep}DD hh:mm:ss. */
+function dateTimeText(date: Date, sep: string): string {
+  const p = partsOf(date);
+  return `${p.year}${sep}${p.month}${sep}${p.day} ${p.hour}:${p.minute}:${p.second}`;
+}
+
+/**
+ * Clock corrections against the server and the date and time texts, in the device's time zone.
+ * The two corrections are independent: `_timeOffset` (milliseconds) serves `getNowTime` and
+ * `isPastTime`, `serverDelta` (seconds) serves `getMillisecond` and `getTime`.
+ */
+export class TimeUtils {
+  private static _instance: TimeUtils | undefined;
+
+  static get instance(): TimeUtils {
+    TimeUtils._instance ??= new TimeUtils();
+    return TimeUtils._instance;
+  }
+
+  /** Server time minus local time, in milliseconds. */
+  _timeOffset = 0;
+  /** Server time minus local time, in seconds. */
+  serverDelta = 0;
+
+  setServerDelta(seconds: number): void {
+    this.serverDelta = seconds;
+  }
+
+  updateServerTime(serverTime: number): void {
+    this._timeOffset = serverTime - Date.now();
+    log("TimeUtils: server time offset", this._timeOffset, "ms");
+  }
+
+  getNowTime(): number {
+    return Date.now() + this._timeOffset;
+  }
+
+  isPastTime(time: number): boolean {
+    return this.getNowTime() > time;
+  }
+
+  getMillisecond(date: Date | number = new Date()): number {
+    const ms = typeof date === "number" ? date : date.getTime();
+    return ms + 1000 * this.serverDelta;
+  }
+
+  /** Whole seconds of `getMillisecond`. */
+  getTime(date: Date | number = new Date()): number {
+    return Math.floor(this.getMillisecond(date) / 1000);
+  }
+
+  /** Today's local midnight, `days` days back. */
+  getPreData(days: number): number {
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const result = midnight.getTime() - days * DAY_MS;
+    log("TimeUtils.getPreData: midnight", midnight.getTime(), "result", result);
+    return result;
+  }
+
+  getTimeByFormat(): string {
+    const now = new Date();
+    return `${dateTimeText(now, "-")} ${String(now.getMilliseconds()).padStart(3, "0")}`;
+  }
+
+  /**
+   * Fills the tokens yyyy, MM, dd, hh, mm, ss and ms in that order, each at its first occurrence in
+   * what the earlier ones left. `time` is in seconds unless `inMilliseconds`.
+   */
+  getDateByFormat(time: number, format = "yyyy-MM-dd hh:mm:ss", inMilliseconds = false): string {
+    const date = new Date(inMilliseconds ? time : time * 1000);
+    const p = partsOf(date);
+    const tokens: [string, string][] = [
+      ["yyyy", String(p.year)],
+      ["MM", p.month],
+      ["dd", p.day],
+      ["hh", p.hour],
+      ["mm", p.minute],
+      ["ss", p.second],
+      ["ms", String(date.getMilliseconds())],
+    ];
+    let out = format;
+    for (const [token, value] of tokens) {
+      const at = out.indexOf(token);
+      if (at >= 0) out = out.slice(0, at) + value + out.slice(at + token.length);
+    }
+    return out;
+  }
+
+  /** mm:ss; minutes beyond 99 keep all their digits. */
+  getMS(seconds: number): string {
+    return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  }
+
+  getHourAndMinites(): string {
+    const p = partsOf(new Date());
+    return `${p.hour}:${p.minute}`;
+  }
+
+  getHMS(): string {
+    const p = partsOf(new Date());
+    return StringUtils.instance.format("{0}:{1}:{2}", p.hour, p.minute, p.second);
+  }
+
+  /** Local YYYY/MM/DD hh:mm:ss. */
+  specificDateTiem(time: number): string {
+    return dateTimeText(new Date(time), "/");
+  }
+
+  specificDateTiemExt(time: number): DateParts {
+    return partsOf(new Date(time));
+  }
+
+  /** Local D/M/YYYY h:m:s, without leading zeros. */
+  invertSpecificDateTiem(time: number): string {
+    const d = new Date(time);
+    return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+  }
+
+  /** The first ten characters as Unix seconds, shown as local YYYY-MM-DD hh:mm:ss. */
+  translateTime(time: string): string {
+    return dateTimeText(new Date(Number(String(time).slice(0, 10)) * 1000), "-");
+  }
+
+  /** A date for the whole-number value of `time`; the zone is not applied (a local date either way). */
+  convertTimestampToTimezone(time: string | number, _zone?: unknown, _third?: unknown): Date {
+    return new Date(typeof time === "number" ? Math.trunc(time) : Number.parseInt(time, 10));
+  }
+
+  calculateTimeDifference(a: string | number, b: string | number): TimeDifference {
+    const dt = Number(a) - Number(b);
+    const abs = Math.abs(dt);
+    return {
+      dt,
+      days: Math.floor(abs / DAY_MS),
+      hours: Math.floor((abs % DAY_MS) / HOUR_MS),
+      minutes: Math.floor((abs % HOUR_MS) / MINUTE_MS),
+      seconds: Math.floor((abs % MINUTE_MS) / 1000),
+    };
+  }
+
+  /** h:mm AM/PM, 0 o'clock shown as 12. */
+  formatAMPM(date: Date): string {
+    const hours = date.getHours();
+    return `${hours % 12 || 12}:${pad2(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * A bundle's script registers its component classes. It is downloaded code, so it runs only when its bytes
+ * hash to the digest the index gives, and the bytes that were checked are the ones imported (through a
+ * data: address in Node and a blob: address in the page), never a second download.
+ * The module default-exports a function that receives the shell's public surface; it needs no bare imports.
+ */
+export type BundleScriptEntry = (surface: unknown) => unknown;
+
+export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
+  // The page has SubtleCrypto only in a secure context; without it nothing can be checked, so nothing runs.
+  if (!subtle) throw new Error("no SHA-256 available (the page is not in a secure context)");
+  const digest = await subtle.digest("SHA-256", bytes as BufferSource);
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** Checks the script's digest, imports it and runs its entry with the surface. */
+export async function runBundleScript(
+  bytes: Uint8Array,
+  expectedSha256: string,
+  surface: unknown,
+  where: string,
+): Promise<void> {
+  const actual = await sha256Hex(bytes);
+  if (actual !== expectedSha256.toLowerCase()) {
+    throw new Error(
+      `script ${where} refused: its SHA-256 ${actual} is not the ${expectedSha256} of the index`,
+    );
+  }
+  const mod = (await importModuleSource(bytes)) as { default?: unknown };
+  if (typeof mod.default !== "function") throw new Error(`script ${where} has no default-exported function`);
+  await (mod.default as BundleScriptEntry)(surface);
+}
+
+async function importModuleSource(bytes: Uint8Array): Promise<unknown> {
+  const g = globalThis as { document?: unknown };
+  if (g.document !== undefined && typeof URL.createObjectURL === "function") {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "text/javascript" }));
+    try {
+      return await import(/* @vite-ignore */ url);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  }
+  const url = `data:text/javascript;base64,${base64(bytes)}`;
+  return import(/* @vite-ignore */ url);
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}

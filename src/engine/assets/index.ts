@@ -1,0 +1,13 @@
+export { Asset, type AssetType, assetTypeName } from "./Asset";
+export { AssetManager, assetManager, type LoadBundleOptions, type RemoteOptions } from "./AssetManager";
+export { Bundle } from "./Bundle";
+export type { AssetEntry, AssetInfo, BundleIndex, SceneEntry, ScriptEntry } from "./BundleIndex";
+export type { CompleteCallback, ProgressCallback } from "./callbacks";
+export { Downloader } from "./Downloader";
+export { ImageAsset, type ImageSource } from "./ImageAsset";
+export { readImageSize } from "./imageSize";
+export { JsonAsset } from "./JsonAsset";
+export { type AssetLoader, type LoadContext, type Loaded, registerAssetLoader } from "./loaders";
+export { type SkeletonAnimationInfo, SkeletonData } from "./SkeletonData";
+export { type Insets, SpriteFrame } from "./SpriteFrame";
+export { TextAsset } from "./TextAsset";

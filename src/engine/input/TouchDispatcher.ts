@@ -1,0 +1,89 @@
+import type { Node } from "../Node";
+import { EventTouch, NodeEventType } from "../NodeEvent";
+import { MOUSE_ENTER, MOUSE_LEAVE } from "../ui/Button";
+import { hitTest } from "./hitTest";
+
+interface Session {
+  node: Node;
+  start: { x: number; y: number };
+  previous: { x: number; y: number };
+}
+
+/**
+ * Turns pointer notices (in design points) into the touch events of nodes. A touch belongs to the node it
+ * started on: moves and the end go to that node whatever lies under the point, and an end outside the
+ * node's box arrives as "touch-cancel". Events bubble through the node's ancestors.
+ */
+export class TouchDispatcher {
+  private readonly sessions = new Map<number, Session>();
+  private hovered: Node | null = null;
+
+  constructor(private readonly root: () => Node | null) {}
+
+  /** Starts a touch; answers whether a node took it. */
+  touchStart(id: number, p: { x: number; y: number }): boolean {
+    this.cancel(id, p);
+    const root = this.root();
+    const node = root ? hitTest(root, p) : null;
+    if (!node) return false;
+    const session: Session = { node, start: { ...p }, previous: { ...p } };
+    this.sessions.set(id, session);
+    this.send(session, NodeEventType.TOUCH_START, id, p);
+    return true;
+  }
+
+  touchMove(id: number, p: { x: number; y: number }): void {
+    const s = this.live(id);
+    if (s) this.send(s, NodeEventType.TOUCH_MOVE, id, p);
+  }
+
+  touchEnd(id: number, p: { x: number; y: number }): void {
+    const s = this.live(id);
+    this.sessions.delete(id);
+    if (!s) return;
+    this.send(s, s.node.hitTest(p) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, id, p);
+  }
+
+  /** The host took the touch away (the pointer was cancelled, the page lost focus). */
+  cancel(id: number, p?: { x: number; y: number }): void {
+    const s = this.live(id);
+    this.sessions.delete(id);
+    if (s) this.send(s, NodeEventType.TOUCH_CANCEL, id, p ?? s.previous);
+  }
+
+  cancelAll(): void {
+    for (const id of [...this.sessions.keys()]) this.cancel(id);
+  }
+
+  /** A mouse moving with no button down: tells nodes that listen for it when the pointer enters or leaves them. */
+  hover(p: { x: number; y: number } | null): void {
+    const root = this.root();
+    const node = p && root ? hitTest(root, p) : null;
+    const prev = this.hovered?.isValid ? this.hovered : null;
+    if (node === prev) return;
+    this.hovered = node;
+    prev?.emit(MOUSE_LEAVE);
+    node?.emit(MOUSE_ENTER);
+  }
+
+  /** The node a touch is with, while it lasts. */
+  nodeOf(id: number): Node | null {
+    return this.live(id)?.node ?? null;
+  }
+
+  private live(id: number): Session | null {
+    const s = this.sessions.get(id);
+    if (!s) return null;
+    if (!s.node.isValid) {
+      this.sessions.delete(id);
+      return null;
+    }
+    return s;
+  }
+
+  private send(s: Session, type: string, id: number, p: { x: number; y: number }): void {
+    const e = new EventTouch(type, { id, x: p.x, y: p.y }, s.start, s.previous);
+    s.previous = { x: p.x, y: p.y };
+    s.node.dispatchEvent(e);
+  }
+}

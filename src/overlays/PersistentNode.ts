@@ -1,0 +1,76 @@
+import { App } from "../core/App";
+import { ComEvent, Orientation } from "../core/CommonDefine";
+import { Component } from "../engine/Component";
+import { log } from "../engine/console";
+import { director } from "../engine/Director";
+import { Game, game } from "../engine/Game";
+import { registerClass } from "../engine/js";
+import { View, view } from "../engine/View";
+
+/** What this node needs of a connection manager's bus (the game connection comes with networking). */
+interface ConnectionEvents {
+  onEvent(name: string, callback: (...args: unknown[]) => void, target?: unknown): void;
+}
+
+export const RECONNECTION_LAYER = "reconnectionLayer";
+
+/**
+ * The launch scene's node that outlives every scene change: parent of the global overlays, starter of
+ * audio, relay of the application's hide and show notices, and the one place that derives the
+ * orientation from the visible size.
+ */
+export class PersistentNode extends Component {
+  onLoad(): void {
+    director.addPersistRootNode(this.node);
+    App.audioMaster.init(this.node);
+    const ui = App.uiGlobal;
+    ui.PersistentNode = this.node;
+    void ui.initLoading();
+    void ui.initToast();
+    void ui.initOldSelectTips();
+    (ui as { initReturnToLobby?: () => unknown }).initReturnToLobby?.();
+    void ui.initGameTips();
+    view.on(View.EVENT_CANVAS_RESIZE, this._resize, this);
+    game.on(Game.EVENT_SHOW, this.onAppShow, this);
+    game.on(Game.EVENT_HIDE, this.onAppHide, this);
+    this._resize();
+    const socket = (App as { socket?: ConnectionEvents }).socket;
+    socket?.onEvent("SocketEventDefine_Reconnect", () => this.showReconnectionLayer(), this);
+  }
+
+  onDestroy(): void {
+    view.off(View.EVENT_CANVAS_RESIZE, this._resize, this);
+    game.off(Game.EVENT_SHOW, this.onAppShow, this);
+    game.off(Game.EVENT_HIDE, this.onAppHide, this);
+  }
+
+  showReconnectionLayer(): void {
+    if (App.excelModel.isAtHall()) return;
+    const layer = this.node.getChildByName(RECONNECTION_LAYER);
+    if (layer) layer.active = true;
+  }
+
+  hideReconnectionLayer(): void {
+    const layer = this.node.getChildByName(RECONNECTION_LAYER);
+    if (layer) layer.active = false;
+  }
+
+  /** Derives the orientation from the visible size (a square counts as landscape) and announces it. */
+  _resize(): void {
+    const size = view.getVisibleSize();
+    log(`visible size ${size.width} x ${size.height}`);
+    const landscape = size.width >= size.height;
+    App.uiGlobal.Orientation = landscape ? Orientation.Landscape : Orientation.Portrait;
+    log(`orientation: ${landscape ? "landscape" : "portrait"}`);
+    App.eventModule.emit(ComEvent.ORIENTATION);
+  }
+
+  private onAppShow(): void {
+    App.eventModule.emit(ComEvent.ON_GAMEEVENT_SHOW);
+  }
+
+  private onAppHide(): void {
+    App.eventModule.emit(ComEvent.ON_GAMEEVENT_HIDE);
+  }
+}
+registerClass("PersistentNode", PersistentNode);

@@ -1,0 +1,115 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AssetManager, type Bundle, ImageAsset, JsonAsset, TextAsset } from "../../src/engine/assets";
+import { writeBundleFolder } from "../support/bundleFolder";
+import { type BundleHost, startBundleHost } from "../support/bundleHost";
+import { outcome } from "./helpers";
+
+const FIXTURES = fileURLToPath(new URL("../fixtures/bundles/", import.meta.url));
+
+let host: BundleHost;
+let manager: AssetManager;
+
+beforeAll(async () => {
+  host = await startBundleHost(FIXTURES);
+});
+afterAll(() => host.close());
+beforeEach(() => {
+  host.clear();
+  manager = new AssetManager();
+  manager.baseUrl = host.url;
+});
+
+const remote = <T extends object>(url: string, options?: { ext?: string }) =>
+  outcome<T>((done) => manager.loadRemote(url, options ?? {}, done));
+
+describe("remote files through the download cache", () => {
+  it("downloads an address once: concurrent requests share it, later ones are answered from the cache", async () => {
+    const url = `${host.url}/fixture/texts/hello.txt`;
+    const [a, b] = await Promise.all([remote<TextAsset>(url), remote<TextAsset>(url)]);
+    expect(a.result).toBe(b.result);
+    expect(a.result!.text).toBe("Hello, bundle!\n");
+    expect((await remote(url)).result).toBe(a.result);
+    expect(host.count("/fixture/texts/hello.txt")).toBe(1);
+  });
+
+  it("keeps no failure: the next request downloads again", async () => {
+    const url = `${host.url}/fixture/texts/hello.txt`;
+    host.fail("/fixture/texts/hello.txt", 500);
+    const failed = await remote(url);
+    expect(failed.err?.message).toMatch(/HTTP 500/);
+    expect(failed.calls()).toBe(1);
+    host.clear();
+    expect((await remote<TextAsset>(url)).result).toBeInstanceOf(TextAsset);
+    expect(host.count("/fixture/texts/hello.txt")).toBe(1);
+  });
+
+  it("forgets an address on removeCache", async () => {
+    const url = `${host.url}/remote-files/list.json`;
+    const first = await remote<JsonAsset>(url);
+    manager.removeCache(url);
+    const second = await remote<JsonAsset>(url);
+    expect(second.result).not.toBe(first.result);
+    expect(first.result!.isValid).toBe(false);
+    expect(host.count("/remote-files/list.json")).toBe(2);
+  });
+
+  it.each([
+    ["by the address's extension", "/fixture/images/dot.png", undefined, ImageAsset],
+    ["by the ext option", "/remote-files/avatar", { ext: ".png" }, ImageAsset],
+    ["as JSON", "/remote-files/list.json", undefined, JsonAsset],
+    ["as text without an extension", "/remote-files/avatar?x=1", undefined, TextAsset],
+  ])("types a file %s", async (_how, path, options, type) => {
+    const { err, result } = await remote(`${host.url}${path}`, options);
+    expect(err).toBeNull();
+    expect(result).toBeInstanceOf(type);
+  });
+
+  it("fails an image that is no image", async () => {
+    const { err } = await remote(`${host.url}/fixture/texts/hello.txt`, { ext: ".png" });
+    expect(err?.message).toMatch(/not a PNG or JPEG image/);
+  });
+});
+
+describe("download concurrency", () => {
+  let root: string;
+  let files: BundleHost;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "bundle-many-"));
+    const assets: Record<string, { type: string; file: string }> = {};
+    const data: Record<string, string> = {};
+    for (let i = 0; i < 12; i++) {
+      assets[`t/${i}`] = { type: "TextAsset", file: `t/${i}.txt` };
+      data[`t/${i}.txt`] = `text ${i}`;
+    }
+    await writeBundleFolder(root, "many", { files: data, assets });
+    files = await startBundleHost(root);
+  });
+  afterAll(async () => {
+    await files.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([1, 3])("keeps at most %i downloads open at once", async (limit) => {
+    manager.baseUrl = files.url;
+    manager.downloader.maxConcurrency = limit;
+    const bundle = (await outcome<Bundle>((done) => manager.loadBundle("many", done))).result!;
+    files.clear();
+    // Each answer is late, so that unlimited downloads would all be open together.
+    for (let i = 0; i < 12; i++) files.delay(`/many/t/${i}.txt`, 15);
+    const { err, result } = await outcome<TextAsset[]>((done) => bundle.loadDir("t", done));
+    expect(err).toBeNull();
+    expect(result!.map((t) => t.text)).toEqual(Array.from({ length: 12 }, (_, i) => `text ${i}`));
+    expect(files.maxInFlight).toBe(limit);
+  });
+
+  it("refuses a limit below 1", () => {
+    expect(() => {
+      manager.downloader.maxConcurrency = 0;
+    }).toThrow(RangeError);
+  });
+});

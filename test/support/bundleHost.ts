@@ -1,0 +1,124 @@
+import { readFile } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, sep } from "node:path";
+
+/** A static file host on loopback for bundle tests, with switches to make paths fail or wait. */
+export interface BundleHost {
+  /** "http://127.0.0.1:<port>", without "/" at its end. */
+  readonly url: string;
+  /** Answers the path with this status from now on. */
+  fail(path: string, status: 404 | 500): void;
+  /** Answers the path this many milliseconds late. */
+  delay(path: string, ms: number): void;
+  /** Holds the answers of the path until the returned function is called. */
+  hold(path: string): () => void;
+  /** Requests received for the path (its query left out). */
+  count(path: string): number;
+  /** Every request received, path and query, in order. */
+  readonly log: readonly string[];
+  /** The most requests that were open at one time since the last `clear`. */
+  readonly maxInFlight: number;
+  /** Drops the switches and the counts. */
+  clear(): void;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  ".json": "application/json",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".txt": "text/plain; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".wav": "audio/wav",
+  ".atlas": "text/plain; charset=utf-8",
+};
+
+export async function startBundleHost(root: string): Promise<BundleHost> {
+  const failures = new Map<string, number>();
+  const delays = new Map<string, number>();
+  const holds = new Map<string, Promise<void>>();
+  const counts = new Map<string, number>();
+  const log: string[] = [];
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const rootDir = normalize(root + sep);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    log.push(req.url ?? "/");
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    const ms = delays.get(path);
+    if (ms) await new Promise((r) => setTimeout(r, ms));
+    const gate = holds.get(path);
+    if (gate) await gate;
+    const status = failures.get(path);
+    if (status) {
+      res.writeHead(status, { "content-type": "text/plain" }).end(`status ${status}`);
+      return;
+    }
+    const file = normalize(join(rootDir, path));
+    if (!file.startsWith(rootDir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+        "access-control-allow-origin": "*",
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+    }
+  };
+
+  const server = createServer((req, res) => {
+    inFlight++;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    res.on("close", () => inFlight--);
+    handle(req, res).catch(() => res.writeHead(500).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  const releases: Array<() => void> = [];
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    fail: (path, status) => void failures.set(path, status),
+    delay: (path, ms) => void delays.set(path, ms),
+    hold(path) {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      holds.set(path, gate);
+      const done = () => {
+        if (holds.get(path) === gate) holds.delete(path);
+        release();
+      };
+      releases.push(done);
+      return done;
+    },
+    count: (path) => counts.get(path) ?? 0,
+    log,
+    get maxInFlight() {
+      return maxInFlight;
+    },
+    clear() {
+      maxInFlight = inFlight;
+      failures.clear();
+      delays.clear();
+      counts.clear();
+      log.length = 0;
+      for (const r of releases.splice(0)) r();
+    },
+    close() {
+      for (const r of releases.splice(0)) r();
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
