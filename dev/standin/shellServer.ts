@@ -13,6 +13,7 @@ export async function startShellServer(port = 0): Promise<ShellServer> {
   const standIn = new StandIn();
   standIn.serveStatic("/bundles/", "dev/bundles");
   standIn.serveStatic("/update/", "dev/update");
+  standIn.serveStatic("/resources/", "resources");
   const vite = await createVite({
     server: { middlewareMode: true, ws: { server: standIn.server, path: "/__vite_hmr" } },
     appType: "spa",

@@ -1,6 +1,7 @@
 import { Component } from "./Component";
 import { registerClass } from "./js";
 import { Color } from "./math";
+import { toColor } from "./ui/colorValue";
 
 export type GraphicsCommand =
   | { op: "rect"; x: number; y: number; w: number; h: number }
@@ -14,8 +15,24 @@ export type GraphicsCommand =
 
 /** Vector drawing in the node's space: paths are recorded, then filled or stroked. */
 export class Graphics extends Component {
-  fillColor = new Color(255, 255, 255, 255);
-  strokeColor = new Color(0, 0, 0, 255);
+  private _fill = new Color(255, 255, 255, 255);
+  private _stroke = new Color(0, 0, 0, 255);
+
+  /** Accepts a Color, a record of r, g, b (and a) or "#rrggbb", as prefab data gives it. */
+  get fillColor(): Color {
+    return this._fill;
+  }
+  set fillColor(c: Color | { r: number; g: number; b: number; a?: number } | string) {
+    this._fill = toColor(c, Color.WHITE);
+  }
+
+  get strokeColor(): Color {
+    return this._stroke;
+  }
+  set strokeColor(c: Color | { r: number; g: number; b: number; a?: number } | string) {
+    this._stroke = toColor(c, Color.BLACK);
+  }
+
   lineWidth = 1;
   /** Everything drawn since the last clear, in order; the renderer replays it. */
   commands: GraphicsCommand[] = [];

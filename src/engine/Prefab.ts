@@ -214,6 +214,8 @@ function cloneNode(src: Node): Node {
   for (const [from, to] of pairs) {
     for (const key of Object.keys(from)) {
       if (SKIP_ON_CLONE.has(key) || key.startsWith("__")) continue;
+      // Handlers bound to the original belong to it; the copy's constructor made its own.
+      if (typeof (from as any)[key] === "function") continue;
       (to as any)[key] = remap((from as any)[key]);
     }
   }

@@ -7,6 +7,7 @@ import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { tween } from "../engine/Tween";
 import { View, view } from "../engine/View";
+import { PersistentNode } from "../overlays/PersistentNode";
 
 /** Fills the visible area, repainting when the canvas changes size. */
 class LaunchBackdrop extends Component {
@@ -53,5 +54,11 @@ export function createLaunchScene(): Scene {
   g.roundRect(-40, -40, 80, 80, 12);
   g.fill();
   tween(emblem).by(4, { angle: -360 }).repeatForever().start();
+
+  // The parent of the global overlays; it outlives this scene and sits above every later one.
+  const persistent = new Node("PersistentNode");
+  scene.addChild(persistent);
+  persistent.addComponent(Canvas);
+  persistent.addComponent(PersistentNode);
   return scene;
 }

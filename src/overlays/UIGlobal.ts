@@ -310,10 +310,10 @@ export class UIGlobal {
 
   /** Loads a lasting overlay once; two overlapping calls make one overlay. */
   private async initLasting(field: "_toastView" | "_selectTips", path: string, order: number): Promise<Node> {
-    if (this[field]) return never();
+    if (this[field]?.isValid) return never();
     const prefab = await this.loadPrefab(path);
     if (!prefab) return never();
-    if (!this[field]) {
+    if (!this[field]?.isValid) {
       const node = instantiate(prefab);
       this[field] = node;
       this.place(node, order);

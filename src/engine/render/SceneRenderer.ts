@@ -2,9 +2,16 @@ import { type AutoDetectOptions, autoDetectRenderer, Container, type Renderer } 
 import type { Component } from "../Component";
 import { director } from "../Director";
 import type { Node } from "../Node";
+import { setTextMeasurer } from "../ui/textMeasure";
 import { view } from "../View";
 import { drawerFor } from "./drawers";
 import "./graphicsDrawer";
+import "./labelDrawer";
+import "./maskDrawer";
+import "./richTextDrawer";
+import "./skeletonDrawer";
+import "./spriteDrawer";
+import { cssFont } from "./textStyle";
 
 interface Entry {
   container: Container;
@@ -52,6 +59,7 @@ export class SceneRenderer {
       preserveDrawingBuffer: true,
       ...options,
     } as Partial<AutoDetectOptions>);
+    installCanvasMeasuring();
     return new SceneRenderer(renderer);
   }
 
@@ -66,6 +74,35 @@ export class SceneRenderer {
       v = px;
     }
     return { x: u / s, y: visible.height - v / s };
+  }
+
+  /** Design point to frame pixel: the inverse of `screenToDesign`. */
+  designToScreen(x: number, y: number): { x: number; y: number } {
+    const s = view.getScale();
+    const visible = view.getVisibleSize();
+    const u = x * s;
+    const v = (visible.height - y) * s;
+    if (view.isRotated()) return { x: v, y: view.getFrameSize().height - u };
+    return { x: u, y: v };
+  }
+
+  /** A node's box on the screen, in frame pixels (the bounds of its four turned corners). */
+  screenBoxOf(node: Node): { x: number; y: number; width: number; height: number } {
+    const b = node.getLocalBox();
+    const corners = [
+      [b.x, b.y],
+      [b.x + b.width, b.y],
+      [b.x, b.y + b.height],
+      [b.x + b.width, b.y + b.height],
+    ].map(([cx, cy]) => {
+      const w = node.convertToWorldSpaceAR({ x: cx, y: cy });
+      return this.designToScreen(w.x, w.y);
+    });
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
 
   render(): void {
@@ -154,6 +191,16 @@ export class SceneRenderer {
   containerOf(node: Node): Container | undefined {
     return this.entries.get(node)?.container;
   }
+}
+
+/** Texts are measured in the page by the canvas, with the fonts they are drawn with. */
+function installCanvasMeasuring(): void {
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (!ctx) return;
+  setTextMeasurer((text, font) => {
+    ctx.font = cssFont(font);
+    return ctx.measureText(text).width;
+  });
 }
 
 function setChildren(parent: Container, list: Container[]): void {

@@ -36,6 +36,8 @@ export class TrackEntry {
   timeScale = 1;
   next: TrackEntry | null = null;
   private __completed = false;
+  /** Set by the first advance: events keyed at 0 fire on it and not again on a later step of no time. */
+  __advanced = false;
 
   constructor(
     readonly trackIndex: number,
@@ -180,31 +182,36 @@ export class AnimationState {
       this.setCurrent(index, next);
       if (this.tracks[index] !== next) return;
       e = next;
-      if (left <= 0) return;
     }
   }
 
   private advance(e: TrackEntry, step: number): void {
+    const first = !e.__advanced;
+    if (!first && step <= 0) return;
+    e.__advanced = true;
     const d = e.animation.duration;
     const t0 = e.trackTime;
     const t1 = t0 + step;
     e.trackTime = t1;
     const still = () => this.tracks[e.trackIndex] === e;
     if (d <= 0) {
-      if (t0 === 0) for (const ev of e.animation.events) if (still()) this.notify("event", e, ev);
+      if (first) this.fireEvents(e, 0, 0, true);
       if ((e.loop || e.__markCompleted()) && still()) this.notify("complete", e);
       return;
     }
     if (!e.loop) {
       if (t0 >= d) return;
-      this.fireEvents(e, t0, Math.min(t1, d), t1 >= d);
+      this.fireEvents(e, t0, Math.min(t1, d), first);
       if (t1 >= d && still() && e.__markCompleted()) this.notify("complete", e);
       return;
     }
     let cycle = Math.floor(t0 / d) * d;
-    for (let n = 0; cycle < t1 && n < MAX_LOOPS_PER_STEP; n++) {
+    for (let n = 0; (cycle < t1 || (first && n === 0)) && n < MAX_LOOPS_PER_STEP; n++) {
       const end = cycle + d;
-      this.fireEvents(e, Math.max(t0, cycle) - cycle, Math.min(t1, end) - cycle, t1 >= end);
+      const from = Math.max(t0, cycle) - cycle;
+      // A pass begun in this step (or left exactly at its start by the last one) includes its events keyed at 0.
+      const entered = first || cycle > t0 || (cycle === t0 && t0 > 0);
+      this.fireEvents(e, from, Math.min(t1, end) - cycle, entered);
       if (!still()) return;
       if (t1 >= end) {
         this.notify("complete", e);
@@ -214,11 +221,10 @@ export class AnimationState {
     }
   }
 
-  /** Events with from <= time < to in the animation's own time; `toEnd` includes those keyed at the very end. */
-  private fireEvents(e: TrackEntry, from: number, to: number, toEnd: boolean): void {
-    const d = e.animation.duration;
+  /** Events keyed after `from` and up to `to`, in the animation's own time; with `fromIncluded`, at `from` too. */
+  private fireEvents(e: TrackEntry, from: number, to: number, fromIncluded: boolean): void {
     for (const ev of e.animation.events) {
-      const inside = ev.time >= from && (ev.time < to || (toEnd && ev.time <= d));
+      const inside = (ev.time > from || (fromIncluded && ev.time === from)) && ev.time <= to;
       if (!inside) continue;
       if (this.tracks[e.trackIndex] !== e) return;
       this.notify("event", e, ev);

@@ -225,3 +225,36 @@ describe("Button states and transitions", () => {
     expect(clicked).not.toHaveBeenCalled();
   });
 });
+
+describe("Button copies and state images", () => {
+  it("a button copied with instantiate clicks on its own, and the original stays silent", async () => {
+    const { instantiate } = await import("../Prefab");
+    const copy = instantiate(node);
+    parent.addChild(copy);
+    const clicks: string[] = [];
+    node.on("click", () => clicks.push("original"));
+    copy.on("click", () => clicks.push("copy"));
+    copy.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, { id: 2, x: 0, y: 0 }));
+    copy.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, { id: 2, x: 0, y: 0 }));
+    expect(clicks).toEqual(["copy"]);
+  });
+
+  it("the sprite transition shows each state's image, the normal one for a state without its own", async () => {
+    const { Sprite } = await import("./Sprite");
+    const { SpriteFrame } = await import("../assets/SpriteFrame");
+    const { ImageAsset } = await import("../assets/ImageAsset");
+    const sprite = node.addComponent(Sprite)!;
+    const normal = SpriteFrame.createWithImage(new ImageAsset(new Uint8Array(0), 8, 8));
+    const pressed = SpriteFrame.createWithImage(new ImageAsset(new Uint8Array(0), 8, 8));
+    button.transition = "sprite";
+    button.normalSprite = normal;
+    button.pressedSprite = pressed;
+    expect(sprite.spriteFrame).toBe(normal);
+    touch(NodeEventType.TOUCH_START);
+    expect(sprite.spriteFrame).toBe(pressed);
+    touch(NodeEventType.TOUCH_END);
+    expect(sprite.spriteFrame).toBe(normal);
+    button.interactable = false;
+    expect(sprite.spriteFrame).toBe(normal);
+  });
+});

@@ -1,11 +1,13 @@
+import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Component } from "../Component";
 import { registerClass } from "../js";
 import { Color } from "../math";
 import type { Node } from "../Node";
 import { type EventTouch, NodeEventType } from "../NodeEvent";
 import { EventHandler, type EventHandlerData } from "./EventHandler";
+import { Sprite } from "./Sprite";
 
-export const ButtonTransition = { NONE: "none", COLOR: "color", SCALE: "scale" } as const;
+export const ButtonTransition = { NONE: "none", COLOR: "color", SPRITE: "sprite", SCALE: "scale" } as const;
 export type ButtonTransition = (typeof ButtonTransition)[keyof typeof ButtonTransition];
 
 export const ButtonState = {
@@ -179,10 +181,61 @@ export class Button extends Component {
     return ButtonState.NORMAL;
   }
 
+  private _normalSprite: SpriteFrame | null = null;
+  private _pressedSprite: SpriteFrame | null = null;
+  private _hoverSprite: SpriteFrame | null = null;
+  private _disabledSprite: SpriteFrame | null = null;
+
+  /** State images of the sprite transition; a state without its own image shows the normal one. */
+  get normalSprite(): SpriteFrame | null {
+    return this._normalSprite;
+  }
+  set normalSprite(f: SpriteFrame | null) {
+    this._normalSprite = f;
+    this.applyState();
+  }
+  get pressedSprite(): SpriteFrame | null {
+    return this._pressedSprite;
+  }
+  set pressedSprite(f: SpriteFrame | null) {
+    this._pressedSprite = f;
+    this.applyState();
+  }
+  get hoverSprite(): SpriteFrame | null {
+    return this._hoverSprite;
+  }
+  set hoverSprite(f: SpriteFrame | null) {
+    this._hoverSprite = f;
+    this.applyState();
+  }
+  get disabledSprite(): SpriteFrame | null {
+    return this._disabledSprite;
+  }
+  set disabledSprite(f: SpriteFrame | null) {
+    this._disabledSprite = f;
+    this.applyState();
+  }
+
+  private spriteFor(state: ButtonState): SpriteFrame | null {
+    const own =
+      state === ButtonState.PRESSED
+        ? this._pressedSprite
+        : state === ButtonState.HOVER
+          ? this._hoverSprite
+          : state === ButtonState.DISABLED
+            ? this._disabledSprite
+            : null;
+    return own ?? this._normalSprite;
+  }
+
   private applyState(): void {
     this._state = this.computeState();
     if (!this.node) return;
-    if (this.transition === ButtonTransition.COLOR) {
+    if (this.transition === ButtonTransition.SPRITE) {
+      const frame = this.spriteFor(this._state);
+      const sprite = this.target.getComponent(Sprite);
+      if (sprite && frame) sprite.spriteFrame = frame;
+    } else if (this.transition === ButtonTransition.COLOR) {
       const r = this.renderer();
       if (r) r.color = toColor(this.colorFor(this._state));
     } else if (this.transition === ButtonTransition.SCALE) {
@@ -195,7 +248,10 @@ export class Button extends Component {
   /** Puts the current target back to its normal look before the target changes. */
   private restoreLook(): void {
     if (!this.node) return;
-    if (this.transition === ButtonTransition.COLOR) {
+    if (this.transition === ButtonTransition.SPRITE) {
+      const sprite = this.target.getComponent(Sprite);
+      if (sprite && this._normalSprite) sprite.spriteFrame = this._normalSprite;
+    } else if (this.transition === ButtonTransition.COLOR) {
       const r = this.renderer();
       if (r) r.color = toColor(this.normalColor);
     } else if (this.transition === ButtonTransition.SCALE && this._baseScale) {

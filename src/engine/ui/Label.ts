@@ -1,7 +1,6 @@
 import { Component } from "../Component";
 import { registerClass } from "../js";
 import { Color } from "../math";
-import { NodeEventType } from "../NodeEvent";
 import { toColor } from "./colorValue";
 import { type FontSpec, measureText, textMeasurerVersion } from "./textMeasure";
 import { wrapText } from "./textWrap";
@@ -28,9 +27,9 @@ export type Overflow = (typeof Overflow)[keyof typeof Overflow];
  * A single-style text. The component holds the text and its layout (lines, the font size actually used,
  * the node's size where the overflow mode gives it); the renderer draws that.
  *
- * Layout is redone at once when a property changes on a loaded label; before its first load the label
- * only remembers that it is stale, so prefab values can arrive in any order. `updateRenderData(true)`
- * redoes it now in every case.
+ * A change only marks the layout stale; it is redone at the end of the frame, when the layout is read,
+ * or at once by `updateRenderData(true)`. So values may be set in any order (a box is not lost to the
+ * text's size because the overflow mode came second), and the node's size is current after the frame.
  */
 export class Label extends Component {
   static readonly HorizontalAlign = HorizontalTextAlignment;
@@ -56,7 +55,6 @@ export class Label extends Component {
   private __dirty = true;
   private __measuredWith = -1;
   private __version = 0;
-  private __laying = false;
   private __laidW = 0;
   private __laidH = 0;
 
@@ -195,17 +193,8 @@ export class Label extends Component {
     return this.fontAt(this._fontSize);
   }
 
-  onLoad(): void {
-    this.layout();
-  }
-
-  onEnable(): void {
-    this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+  lateUpdate(): void {
     this.ensureLayout();
-  }
-
-  onDisable(): void {
-    this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
   }
 
   /** Lays the text out now when it is stale, or always with `force`. */
@@ -213,19 +202,13 @@ export class Label extends Component {
     if (force || this.isStale()) this.layout();
   }
 
-  private onSizeChanged(): void {
-    if (this.__laying || this._overflow === Overflow.NONE) return;
-    this.markDirty();
-  }
-
   private markDirty(): void {
     this.__dirty = true;
     this.__version++;
-    if (this.__loaded && this.node) this.layout();
   }
 
   private ensureLayout(): void {
-    if (this.__loaded && this.isStale()) this.layout();
+    if (this.isStale()) this.layout();
   }
 
   private isStale(): boolean {
@@ -274,13 +257,8 @@ export class Label extends Component {
     this.__lineWidths = widths;
     this.__actualFontSize = size;
     if (!node) return;
-    this.__laying = true;
-    try {
-      if (this._overflow === Overflow.NONE) node.setContentSize(Math.max(0, ...widths), lines.length * lineH);
-      else if (this._overflow === Overflow.RESIZE_HEIGHT) node.setContentSize(boxW, lines.length * lineH);
-    } finally {
-      this.__laying = false;
-    }
+    if (this._overflow === Overflow.NONE) node.setContentSize(Math.max(0, ...widths), lines.length * lineH);
+    else if (this._overflow === Overflow.RESIZE_HEIGHT) node.setContentSize(boxW, lines.length * lineH);
     this.__laidW = node.width;
     this.__laidH = node.height;
   }

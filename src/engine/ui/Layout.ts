@@ -4,6 +4,11 @@ import { Size } from "../math";
 import type { Node } from "../Node";
 import { NodeEventType } from "../NodeEvent";
 
+/** A component whose node's size follows its content once laid out (labels, rich texts). */
+interface Measured {
+  updateRenderData(force?: boolean): void;
+}
+
 export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
 export type LayoutType = (typeof LayoutType)[keyof typeof LayoutType];
 
@@ -90,6 +95,9 @@ export class Layout extends Component {
   updateLayout(): void {
     this.__dirty = false;
     const children = this.node.children.filter((c) => c.active && c.isValid);
+    // Texts changed in this frame take their sizes now rather than after the layout has read them.
+    for (const c of children)
+      for (const comp of c.components) (comp as Partial<Measured>).updateRenderData?.();
     switch (this.type) {
       case LayoutType.HORIZONTAL:
         this.layoutLine(children, true);

@@ -26,7 +26,7 @@ export interface RichTextLine {
 /**
  * Text with colour, bold, italic and size tags, laid out in lines of at most `maxWidth` (0: no limit).
  * Each line is `lineHeight` high; the node takes the size of the laid-out text (the maximum width when one
- * is set). A run that does not fit goes to the next line word by word; a run wider than a whole line is
+ * is set). Like a label's, the layout is redone at the end of the frame, when read, or by `updateRenderData`. A run that does not fit goes to the next line word by word; a run wider than a whole line is
  * cut into lines by `splitLongText`, a step any rich text of the application shares and that can be
  * replaced on the prototype.
  */
@@ -62,7 +62,7 @@ export class RichText extends Component {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
-    v = v > 0 ? v : 0;
+    v = Number.isFinite(v) ? Math.max(v, 0) : 0;
     if (v === this._maxWidth) return;
     this._maxWidth = v;
     this.markDirty();
@@ -136,11 +136,7 @@ export class RichText extends Component {
     return this.__version;
   }
 
-  onLoad(): void {
-    this.layout();
-  }
-
-  onEnable(): void {
+  lateUpdate(): void {
     this.ensureLayout();
   }
 
@@ -171,11 +167,10 @@ export class RichText extends Component {
   private markDirty(): void {
     this.__dirty = true;
     this.__version++;
-    if (this.__loaded && this.node) this.layout();
   }
 
   private ensureLayout(): void {
-    if (this.__loaded && (this.__dirty || this.__measuredWith !== textMeasurerVersion())) this.layout();
+    if (this.__dirty || this.__measuredWith !== textMeasurerVersion()) this.layout();
   }
 
   private layout(): void {

@@ -60,3 +60,36 @@ export async function pixelStats(
   }
   return { nonBackground: differ / (png.width * png.height), distinctColours: colours.size };
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Share of pixels of a region that differ between two screenshots of it. */
+export function changedShare(before: Buffer, after: Buffer): number {
+  const a = PNG.sync.read(before);
+  const b = PNG.sync.read(after);
+  if (a.width !== b.width || a.height !== b.height) throw new Error("screenshots of different sizes");
+  let differ = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const d =
+      Math.abs(a.data[i] - b.data[i]) +
+      Math.abs(a.data[i + 1] - b.data[i + 1]) +
+      Math.abs(a.data[i + 2] - b.data[i + 2]);
+    if (d > 24) differ++;
+  }
+  return differ / (a.width * a.height);
+}
+
+/** The region clipped to the viewport, in whole pixels; null when nothing of it is visible. */
+export function clipToViewport(box: Box, viewport: { width: number; height: number }): Box | null {
+  const x = Math.max(0, Math.floor(box.x));
+  const y = Math.max(0, Math.floor(box.y));
+  const right = Math.min(viewport.width, Math.ceil(box.x + box.width));
+  const bottom = Math.min(viewport.height, Math.ceil(box.y + box.height));
+  if (right - x < 2 || bottom - y < 2) return null;
+  return { x, y, width: right - x, height: bottom - y };
+}

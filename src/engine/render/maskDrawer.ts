@@ -1,0 +1,101 @@
+import { type Container, Graphics as PixiGraphics } from "pixi.js";
+import { Graphics } from "../Graphics";
+import { Mask } from "../ui/Mask";
+import { drawerFor, registerDrawer } from "./drawers";
+
+/**
+ * The stencil of a mask. It sits among the displays of its node and masks the node's whole container
+ * (the node's children hang below it). Hidden (the component disabled), it lets go of the container.
+ */
+class MaskDisplay extends PixiGraphics {
+  comp: Mask | null = null;
+  drawnKey = "";
+  /** The container masked and with what, as last applied. */
+  applied: { to: Container; by: Container; inverse: boolean } | null = null;
+
+  override get visible(): boolean {
+    return super.visible;
+  }
+  override set visible(v: boolean) {
+    super.visible = v;
+    if (!v) this.release();
+  }
+
+  release(): void {
+    const a = this.applied;
+    if (a && a.to.mask === a.by) a.to.mask = null;
+    this.applied = null;
+  }
+}
+
+registerDrawer(Mask, {
+  create(comp) {
+    const d = new MaskDisplay();
+    d.comp = comp;
+    // Applied as soon as the display joins its node's container, so that no frame is drawn unclipped.
+    d.on("added", () => apply(d));
+    d.on("removed", () => d.release());
+    return d;
+  },
+  update(_comp, display) {
+    apply(display as MaskDisplay);
+  },
+  destroy(_comp, display) {
+    (display as MaskDisplay).release();
+  },
+});
+
+function apply(d: MaskDisplay): void {
+  const comp = d.comp;
+  const parent = d.parent;
+  if (!comp || !parent || !comp.isValid || !comp.enabled) return;
+  let by: Container = d;
+  if (comp.type === Mask.Type.GRAPHICS_STENCIL) {
+    // The node's graphics is the stencil itself; a masking object is not drawn on its own.
+    const g = graphicsDisplay(comp, parent);
+    // Not in place yet (the displays are still being added): an empty stencil would hide everything.
+    if (!g) return;
+    by = g;
+    d.clear();
+    d.drawnKey = "";
+  } else drawShape(d, comp);
+  const a = d.applied;
+  if (a && a.to === parent && a.by === by && a.inverse === comp.inverted && parent.mask === by) return;
+  if (a && a.by !== by && a.to.mask === a.by) a.to.mask = null;
+  parent.setMask({ mask: by, inverse: comp.inverted });
+  d.applied = { to: parent, by, inverse: comp.inverted };
+}
+
+function drawShape(d: MaskDisplay, comp: Mask): void {
+  const n = comp.node;
+  const key = `${comp.type}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${comp.segments}`;
+  if (key === d.drawnKey) return;
+  d.drawnKey = key;
+  const b = n.getLocalBox();
+  const top = -(b.y + b.height);
+  d.clear();
+  if (comp.type === Mask.Type.ELLIPSE) {
+    const segs = Math.max(3, Math.floor(comp.segments));
+    const cx = b.x + b.width / 2;
+    const cy = top + b.height / 2;
+    d.moveTo(cx + b.width / 2, cy);
+    for (let i = 1; i <= segs; i++) {
+      const t = (i / segs) * Math.PI * 2;
+      d.lineTo(cx + (b.width / 2) * Math.cos(t), cy + (b.height / 2) * Math.sin(t));
+    }
+    d.closePath();
+  } else d.rect(b.x, top, b.width, b.height);
+  d.fill(0xffffff);
+}
+
+/**
+ * The display of the node's graphics component: the node's container holds its components' displays
+ * first, in component order, then the children's containers.
+ */
+function graphicsDisplay(comp: Mask, parent: Container): Container | null {
+  const drawn = comp.node.components.filter((c) => drawerFor(c));
+  const g = comp.node.getComponent(Graphics);
+  const i = g ? drawn.indexOf(g) : -1;
+  const found = i >= 0 ? parent.children[i] : undefined;
+  return found instanceof PixiGraphics && !(found instanceof MaskDisplay) ? found : null;
+}

@@ -1,0 +1,16 @@
+// The overlay views register their classes when this module loads, so their prefabs can name them.
+import "./art";
+import "../engine/ui/BlockInputEvents";
+
+export { loadingCtrl } from "./loadingCtrl";
+export { PersistentNode } from "./PersistentNode";
+export { SelectTipsView } from "./SelectTipsView";
+export { TipDialog } from "./TipDialog";
+export { TOAST_LABEL_COLOR, ToastView } from "./ToastView";
+export { OverlayPrefab, TIP_POOL_KEY, UIGlobal } from "./UIGlobal";
+export {
+  UIGlobalSelectData,
+  type UIGlobalSelectOptions,
+  UIGlobalTipsAction,
+  UIGlobalTipsData,
+} from "./UIGlobalDefine";

@@ -1,0 +1,110 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ShellServer, startShellServer } from "../../dev/standin/shellServer";
+import { type Box, changedShare, clipToViewport, launchBrowser } from "./support/browser";
+
+let server: ShellServer;
+let browser: Browser;
+let page: Page;
+const VIEWPORT = { width: 1280, height: 720 };
+
+/** The screen box of the notice's node (found by a path from the persistent node or the canvas). */
+function boxOf(which: string): Promise<{ active: boolean; parent: string; box: Box } | null> {
+  return page.evaluate((name) => {
+    const g = globalThis as any;
+    const ui = g.App.uiGlobal;
+    const nodes: Record<string, any> = {
+      toast: ui._toastView?.getChildByName("bg"),
+      tip: ui._selectTips?.getChildByName("bg"),
+      loading: ui._nodeLoading?.getChildByName("mask"),
+      floating: g.__shellRuntime.director
+        .getScene()
+        .getChildByName("Canvas")
+        .children.filter((c: any) => c.name === "GlobalTips" && c.active)
+        .at(-1)
+        ?.getChildByName("bg"),
+    };
+    const n = nodes[name];
+    if (!n) return null;
+    const top = name === "floating" ? n.parent : n.parent;
+    return {
+      active: n.activeInHierarchy,
+      parent: top.parent?.name ?? "",
+      box: g.__shellRuntime.renderer.screenBoxOf(n),
+    };
+  }, which);
+}
+
+async function frames(n = 3): Promise<void> {
+  const start = await page.evaluate(() => (globalThis as any).__shellRuntime.director.getTotalFrames());
+  await page.waitForFunction(
+    (s) => (globalThis as any).__shellRuntime.director.getTotalFrames() >= s,
+    start + n,
+  );
+}
+
+const SHOW: Record<string, string> = {
+  toast: "App.uiGlobal.toastOk('copy_success', null, undefined, false)",
+  tip: "App.uiGlobal.showSelectTips('click_kick', null, false, false)",
+  loading: "App.uiGlobal.showLoading()",
+  floating: "App.uiGlobal.showTips('click_err002')",
+};
+const HIDE: Record<string, string> = {
+  toast: "App.uiGlobal._toastView.getComponent('ToastView').hide()",
+  tip: "App.uiGlobal._selectTips.getComponent('SelectTipsView').hide()",
+  loading: "App.uiGlobal.hideLoading()",
+  floating: "",
+};
+
+beforeAll(async () => {
+  server = await startShellServer(0);
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: VIEWPORT });
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(
+    () => {
+      const ui = (globalThis as any).App?.uiGlobal;
+      return ui?._toastView && ui._selectTips && ui._nodeLoading && ui._tipNodePool;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await frames(5);
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe.each([
+  ["landscape", "App.uiGlobal.setLand()", 0],
+  ["portrait", "App.uiGlobal.setPor()", 1],
+])("short notices in %s", (_name, switchLayout, orientation) => {
+  beforeAll(async () => {
+    await page.evaluate(switchLayout);
+    await frames(3);
+    expect(await page.evaluate(() => (globalThis as any).App.uiGlobal.Orientation)).toBe(orientation);
+  });
+
+  it.each(["toast", "tip", "loading", "floating"])(
+    "the %s shows in the scene graph and on the screen",
+    async (which) => {
+      // The region where the notice will appear, read from its node before it shows.
+      await page.evaluate(SHOW[which]);
+      await frames(2);
+      if (which === "floating") await page.waitForTimeout(400);
+      const shown = await boxOf(which);
+      expect(shown?.active).toBe(true);
+      expect(shown?.parent).toBe(which === "floating" ? "Canvas" : "PersistentNode");
+      const clip = clipToViewport(shown!.box, VIEWPORT)!;
+      expect(clip).not.toBeNull();
+      const withNotice = await page.screenshot({ clip });
+      if (HIDE[which]) await page.evaluate(HIDE[which]);
+      else await page.waitForTimeout(1800);
+      await frames(3);
+      const without = await page.screenshot({ clip });
+      expect(changedShare(without, withNotice)).toBeGreaterThan(0.2);
+    },
+  );
+});
