@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { createServer as createVite, type ViteDevServer } from "vite";
 import { StandIn } from "./StandIn";
 
@@ -14,6 +15,14 @@ export async function startShellServer(port = 0): Promise<ShellServer> {
   standIn.serveStatic("/bundles/", "dev/bundles");
   standIn.serveStatic("/update/", "dev/update");
   standIn.serveStatic("/resources/", "resources");
+  // A page finds the remote bundles and their version list beside itself.
+  standIn.serveStatic("/remote/", "dev/bundles");
+  standIn.route((req, res, url) => {
+    if (url.pathname !== "/version.json") return false;
+    res.writeHead(200, { "content-type": "application/json" });
+    res.end(readFileSync("dev/bundles/version.json"));
+    return true;
+  });
   const vite = await createVite({
     server: { middlewareMode: true, ws: { server: standIn.server, path: "/__vite_hmr" } },
     appType: "spa",

@@ -79,7 +79,8 @@ function pageAddress(): string | undefined {
   if (typeof utils?.getCurrentURL === "function") return utils.getCurrentURL() || undefined;
   try {
     const url = new URL(getPageAddress());
-    return url.hostname ? `${url.protocol}//${url.hostname}` : undefined;
+    // The port is kept: a page served on any other port than the scheme's own finds its bundles too.
+    return url.host ? `${url.protocol}//${url.host}` : undefined;
   } catch {
     return undefined;
   }

@@ -201,7 +201,7 @@ describe("loadBundle", () => {
     expect((await rm_.loadBundle("Dice"))?.name).toBe("Dice");
   });
 
-  it("in a browser, takes the page's host without its port for the bundles and the version list", async () => {
+  it("in a browser, takes the page's host and port (no path) for the bundles and the version list", async () => {
     sys.configure({ isNative: false });
     setPageAddress("https://casino.example:8443/play/index.html?channelId=3");
     const remoteUrls: string[] = [];
@@ -217,8 +217,8 @@ describe("loadBundle", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await join_("Crash", CRASH)).toBeNull();
     expect(remoteUrls).toHaveLength(1);
-    expect(remoteUrls[0]).toMatch(/^https:\/\/casino\.example\/version\.json\?t=\d+$/);
-    expect(bundleCalls).toEqual([["https://casino.example/remote/Crash", { version: "9" }]]);
+    expect(remoteUrls[0]).toMatch(/^https:\/\/casino\.example:8443\/version\.json\?t=\d+$/);
+    expect(bundleCalls).toEqual([["https://casino.example:8443/remote/Crash", { version: "9" }]]);
   });
 
   it("outside a page and outside the native application, completes with null at once", async () => {
