@@ -1,5 +1,5 @@
 import { App } from "../core/App";
-import { ComEvent, DesignResolution, Orientation, Z_ORDER } from "../core/CommonDefine";
+import { ComEvent, DesignResolution, Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
 import { error, warn } from "../engine/console";
 import { director } from "../engine/Director";
@@ -10,6 +10,7 @@ import { sys } from "../engine/sys";
 import { ResolutionPolicy, View, view } from "../engine/View";
 import { hostPage } from "../platform/hostPage";
 import { loadShellPrefab } from "./loadShellPrefab";
+import { OVERLAYS } from "./overlayTable";
 import { UIGlobalTipsAction, UIGlobalTipsData } from "./UIGlobalDefine";
 
 type OrientationValue = (typeof Orientation)[keyof typeof Orientation];
@@ -40,14 +41,6 @@ interface TipPool {
 }
 
 export type PrefabLoader = (path: string) => Promise<Prefab | null>;
-
-export const OverlayPrefab = {
-  LOADING: "Res/Prefab/LoadingView",
-  TOAST: "Res/Prefab/ToastView",
-  SELECT_TIPS: "Res/Prefab/selectTips",
-  GLOBAL_TIPS: "Res/Prefab/GlobalTips",
-  HOT_UPDATE: "Res/Prefab/HotUpdate",
-} as const;
 
 export const TIP_POOL_KEY = "Hall_UIGlobalTips";
 
@@ -126,7 +119,7 @@ export class UIGlobal {
   // --- update screen ---
 
   async addHotUpdatePre(): Promise<Node> {
-    const prefab = await this.loadPrefab(OverlayPrefab.HOT_UPDATE);
+    const prefab = await this.loadPrefab(OVERLAYS.hotUpdate.prefab);
     if (!prefab) return never();
     return instantiate(prefab);
   }
@@ -138,19 +131,19 @@ export class UIGlobal {
   initLoading(): Promise<Node> {
     const existing = this._nodeLoading;
     if (existing?.isValid) {
-      this.place(existing, Z_ORDER.TOP);
+      this.place(existing, OVERLAYS.loading.siblingIndex);
       existing.active = false;
       return Promise.resolve(existing);
     }
     if (this.loadingCreation) return this.loadingCreation;
-    const creation = this.loadPrefab(OverlayPrefab.LOADING).then((prefab) => {
+    const creation = this.loadPrefab(OVERLAYS.loading.prefab).then((prefab) => {
       if (!prefab) {
         this.loadingCreation = null;
         return never<Node>();
       }
       const node = instantiate(prefab);
       this._nodeLoading = node;
-      this.place(node, Z_ORDER.TOP);
+      this.place(node, OVERLAYS.loading.siblingIndex);
       node.active = false;
       this.loadingCreation = null;
       return node;
@@ -171,7 +164,7 @@ export class UIGlobal {
   // --- toasts ---
 
   initToast(): Promise<Node> {
-    return this.initLasting("_toastView", OverlayPrefab.TOAST, Z_ORDER.TOAST);
+    return this.initLasting("_toastView", OVERLAYS.toast);
   }
 
   toastError(key: string | number, params?: readonly PlaceholderPair[] | null, autoHide = true): void {
@@ -194,7 +187,7 @@ export class UIGlobal {
   // --- message tip ---
 
   initOldSelectTips(): Promise<Node> {
-    return this.initLasting("_selectTips", OverlayPrefab.SELECT_TIPS, Z_ORDER.TOAST);
+    return this.initLasting("_selectTips", OVERLAYS.messageTip);
   }
 
   showSelectTips(
@@ -222,7 +215,7 @@ export class UIGlobal {
     data.actionEndedTime = 1;
     this._defaultTipData = data;
     if (this.tipNode) return never();
-    const prefab = await this.loadPrefab(OverlayPrefab.GLOBAL_TIPS);
+    const prefab = await this.loadPrefab(OVERLAYS.floatingTip.prefab);
     if (!prefab) return never();
     if (!this.tipNode) {
       this.tipNode = prefab;
@@ -309,14 +302,17 @@ export class UIGlobal {
   // --- helpers ---
 
   /** Loads a lasting overlay once; two overlapping calls make one overlay. */
-  private async initLasting(field: "_toastView" | "_selectTips", path: string, order: number): Promise<Node> {
+  private async initLasting(
+    field: "_toastView" | "_selectTips",
+    overlay: { prefab: string; siblingIndex: number },
+  ): Promise<Node> {
     if (this[field]?.isValid) return never();
-    const prefab = await this.loadPrefab(path);
+    const prefab = await this.loadPrefab(overlay.prefab);
     if (!prefab) return never();
     if (!this[field]?.isValid) {
       const node = instantiate(prefab);
       this[field] = node;
-      this.place(node, order);
+      this.place(node, overlay.siblingIndex);
     }
     return this[field] as Node;
   }

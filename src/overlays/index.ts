@@ -3,11 +3,12 @@ import "./art";
 import "../engine/ui/BlockInputEvents";
 
 export { loadingCtrl } from "./loadingCtrl";
+export { OVERLAYS, type OverlayEntry, type OverlayParent } from "./overlayTable";
 export { PersistentNode } from "./PersistentNode";
 export { SelectTipsView } from "./SelectTipsView";
 export { TipDialog } from "./TipDialog";
 export { TOAST_LABEL_COLOR, ToastView } from "./ToastView";
-export { OverlayPrefab, TIP_POOL_KEY, UIGlobal } from "./UIGlobal";
+export { TIP_POOL_KEY, UIGlobal } from "./UIGlobal";
 export {
   UIGlobalSelectData,
   type UIGlobalSelectOptions,
