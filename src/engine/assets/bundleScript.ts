@@ -1,3 +1,4 @@
+import forge from "node-forge";
 /**
  * A bundle's script registers its component classes. It is downloaded code, so it runs only when its bytes
  * hash to the digest the index gives, and the bytes that were checked are the ones imported (through a
@@ -8,10 +9,14 @@ export type BundleScriptEntry = (surface: unknown) => unknown;
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
-  // The page has SubtleCrypto only in a secure context; without it nothing can be checked, so nothing runs.
-  if (!subtle) throw new Error("no SHA-256 available (the page is not in a secure context)");
-  const digest = await subtle.digest("SHA-256", bytes as BufferSource);
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+  if (subtle) {
+    const digest = await subtle.digest("SHA-256", bytes as BufferSource);
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+  }
+  // A page outside a secure context (plain http on another host than localhost) has no subtle crypto.
+  const md = forge.md.sha256.create();
+  md.update(forge.util.binary.raw.encode(bytes));
+  return md.digest().toHex();
 }
 
 /** Checks the script's digest, imports it and runs its entry with the surface. */
