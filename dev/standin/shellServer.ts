@@ -17,7 +17,7 @@ export async function startShellServer(port = 0): Promise<ShellServer> {
   standIn.serveStatic("/resources/", "resources");
   // A page finds the remote bundles and their version list beside itself.
   standIn.serveStatic("/remote/", "dev/bundles");
-  standIn.route((req, res, url) => {
+  standIn.route((_req, res, url) => {
     if (url.pathname !== "/version.json") return false;
     res.writeHead(200, { "content-type": "application/json" });
     res.end(readFileSync("dev/bundles/version.json"));

@@ -171,6 +171,34 @@ describe("music", () => {
   });
 });
 
+describe("a clip still loading when the sounds are stopped", () => {
+  it.each([
+    ["music, after stopAll", () => master.playMusic("bgm"), () => master.stopAll()],
+    ["music, after stopMusic", () => master.playMusic("bgm"), () => master.stopMusic()],
+    ["a one-shot sound, after stopAll", () => void master.playSound("bgm"), () => master.stopAll()],
+    ["a counted effect, after stopAll", () => void master.playSound("bgm", 3), () => master.stopAll()],
+  ])("stays silent: %s", async (_what, start, stop) => {
+    manual = true;
+    start();
+    stop();
+    await arrive("bgm");
+    director.advance(5, 0.1);
+    expect(plays("bgm")).toBe(0);
+    expect(master.effects.size).toBe(0);
+  });
+
+  it("does not keep stopAll's music from coming back with the show notice", async () => {
+    manual = true;
+    master.playMusic("bgm");
+    master.stopAll();
+    await arrive("bgm");
+    hide();
+    show();
+    await arrive("bgm");
+    expect(plays("bgm")).toBe(1);
+  });
+});
+
 describe("the background", () => {
   it("playMusic in the background loads nothing; the show notice starts that music", async () => {
     hide();
@@ -203,6 +231,36 @@ describe("the background", () => {
     hide();
     await arrive("coin");
     expect(plays("coin")).toBe(0);
+    expect(master.effects.size).toBe(0);
+  });
+
+  it("stops a one-shot sound that is playing at the hide notice", async () => {
+    durations.long = 5;
+    await master.playSound("long");
+    hide();
+    expect(master.soundSource!.playing).toBe(false);
+  });
+
+  it.each([
+    ["resumeMusic", true, () => master.resumeMusic()],
+    ["setMusicState(true)", true, () => master.setMusicState(true)],
+    ["setMusicVolume(0.5) with music off", false, () => master.setMusicVolume(0.5)],
+  ])("%s plays nothing until the show notice", async (_what, musicOn, call) => {
+    master.playMusic("bgm");
+    await flush();
+    master.setMusicState(musicOn);
+    hide();
+    call();
+    expect(master.musicSource!.playing).toBe(false);
+    show();
+    expect(master.musicSource!.playing).toBe(true);
+  });
+
+  it("loopEffect starts no effect", () => {
+    hide();
+    master.loopEffect("spin", clipOf("spin"), 3);
+    director.advance(5, 0.1);
+    expect(plays("spin")).toBe(0);
     expect(master.effects.size).toBe(0);
   });
 

@@ -74,6 +74,9 @@ export class AudioMaster extends Component {
   private _musicSource: AudioSource | null = null;
   private _soundSource: AudioSource | null = null;
   private readonly loadClip: ClipLoader;
+  /** Counted by the stops, so that a clip still loading when one of them runs stays silent. */
+  private musicStops = 0;
+  private soundStops = 0;
 
   constructor(options: AudioMasterOptions = {}) {
     super();
@@ -120,6 +123,8 @@ export class AudioMaster extends Component {
   onBackGround(): void {
     this.isBackground = true;
     this.pauseMusic();
+    // The application falls silent: a long one-shot sound would play on behind it.
+    this._soundSource?.stop();
     for (const path of Array.from(this.effects.keys())) this.stopEffect(path);
   }
 
@@ -136,6 +141,7 @@ export class AudioMaster extends Component {
       this.currentMusicPath = path;
     }
     if (this.isBackground || !path) return;
+    const stops = this.musicStops;
     const pending = this.loadClip(path, false);
     if (!pending) return;
     pending.then((clip) => {
@@ -144,7 +150,7 @@ export class AudioMaster extends Component {
         return;
       }
       // A clip that arrives for a path no longer asked for would replace the music asked for since.
-      if (path !== this.currentMusicPath) return;
+      if (path !== this.currentMusicPath || stops !== this.musicStops) return;
       const source = this._musicSource;
       if (!source) return;
       source.stop();
@@ -156,6 +162,8 @@ export class AudioMaster extends Component {
   }
 
   resumeMusic(): void {
+    // In the background the show notice resumes it.
+    if (this.isBackground) return;
     const source = this._musicSource;
     if (source?.clip) source.play();
     else this.playMusic(this.currentMusicPath);
@@ -167,6 +175,7 @@ export class AudioMaster extends Component {
   }
 
   stopMusic(): void {
+    this.musicStops++;
     const source = this._musicSource;
     if (!source) return;
     source.stop();
@@ -205,12 +214,13 @@ export class AudioMaster extends Component {
 
   async playSound(path: string, times = 1): Promise<void> {
     if (this.isBackground || !this.isSoundOn) return;
+    const stops = this.soundStops;
     const pending = this.loadClip(path, path === AudioMaster.CLICK_SOUND_URL);
     if (!pending) return;
     const clip = await pending;
     if (!clip) return;
-    // The switch or the background may have changed while the clip was loading.
-    if (this.isBackground || !this.isSoundOn) return;
+    // The switch, the background or a stopAll may have come while the clip was loading.
+    if (this.isBackground || !this.isSoundOn || stops !== this.soundStops) return;
     const source = this._soundSource;
     if (!source) return;
     source.stop();
@@ -249,7 +259,7 @@ export class AudioMaster extends Component {
 
   /** Plays the clip `count` times on a source of its own (once when count is 1 or less); one per path. */
   loopEffect(path: string, clip: AudioClip, count = 0): void {
-    if (this.effects.has(path)) return;
+    if (this.isBackground || this.effects.has(path)) return;
     const audio = this.audioNode?.addComponent(AudioSource);
     if (!audio) return;
     audio.clip = clip;
@@ -298,6 +308,8 @@ export class AudioMaster extends Component {
 
   /** Silences everything; the music clip stays for `resumeMusic`, and counted effects are forgotten. */
   stopAll(): void {
+    this.musicStops++;
+    this.soundStops++;
     this._soundSource?.stop();
     this._musicSource?.stop();
     this.stopAllEffect();

@@ -178,6 +178,17 @@ describe("unknown keys and removal", () => {
     error.mockRestore();
   });
 
+  it("keeps a prefab that another key's pool still makes nodes from, and releases it with the last one", async () => {
+    const prefab = tipPrefab();
+    await pools.createPool("a", prefab, 1);
+    const b = (await pools.createPool("b", prefab, 1))!;
+    pools.delete("a");
+    expect(released).toEqual([]);
+    expect(b.size).toBe(1);
+    pools.delete("b");
+    expect(released).toEqual([prefab]);
+  });
+
   it("deleteByPool removes every key of that pool object; Shutdown removes all", async () => {
     const a = (await pools.createPool("a", tipPrefab(), 1))!;
     await pools.createPool("b", tipPrefab(), 1);

@@ -180,8 +180,10 @@ export class NodePoolModule extends BaseModule {
     const pool = this.pools.get(key);
     if (!pool) return;
     pool.clear();
-    this.releaseAsset(pool.prefab);
     this.pools.delete(key);
+    // Two keys may pool one cached prefab: releasing it under the other would free assets it still uses.
+    for (const other of this.pools.values()) if (other.prefab === pool.prefab) return;
+    this.releaseAsset(pool.prefab);
   }
 
   deleteByPool(pool: PrefabPool): void {

@@ -326,11 +326,19 @@ export class ResourceManager {
     if (!bundle) return undefined;
     if (showLoading) this.showLoading();
     if (this.missingNatively(path, fromBase)) return Promise.resolve(null);
-    const give = (prefab: Prefab): Node | Prefab => {
+    const give = (prefab: Prefab): Node | Prefab | null => {
       if (!(parent instanceof Node) || !parent.isValid) return prefab;
-      const node = instantiate(prefab);
-      parent.addChild(node);
-      return node;
+      let node: Node | null = null;
+      try {
+        node = instantiate(prefab);
+        parent.addChild(node);
+        return node;
+      } catch (e) {
+        // A component that throws while the node is built or started fails this load, not the caller.
+        error("loadPrefabOrNode:", e);
+        node?.destroy();
+        return null;
+      }
     };
     const have = this.getAsset<Prefab>(path, fromBase, Prefab);
     if (have) {

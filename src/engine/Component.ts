@@ -1,3 +1,4 @@
+import { warn } from "./console";
 import { type Ctor, getClassName } from "./js";
 import { macro } from "./macro";
 import type { Node } from "./Node";
@@ -84,6 +85,11 @@ export class Component {
 
   /** Timers of a component run only while it is enabled in the hierarchy. */
   schedule(callback: ScheduleCallback, interval = 0, repeat: number = macro.REPEAT_FOREVER, delay = 0): void {
+    // A destroyed component is never enabled again: its timer would wait, paused, for ever.
+    if (!this.isValid) {
+      warn(`schedule: "${this.name}" is destroyed; the timer is dropped`);
+      return;
+    }
     runtime.scheduler.schedule(callback, this, interval, repeat, delay, !this.__enabledInHierarchy);
   }
 

@@ -49,7 +49,9 @@ export class Director extends EventTarget {
   runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void {
     this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
     const old = this.scene;
+    // Destroyed ones are let go of here, so that the list does not hold dead trees.
     const keep = this.persistent.filter((n) => n.isValid);
+    this.persistent = keep;
     for (const n of keep) {
       // Moving between two active parents would deactivate and reactivate; detach quietly instead.
       n.__detachFromParent();

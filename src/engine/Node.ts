@@ -498,9 +498,14 @@ export class Node {
   }
 
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec3 {
+    return this.worldToLocal(p) ?? new Vec3(0, 0, 0);
+  }
+
+  /** Null when the node is squashed to nothing (a scale of 0): no point of the world maps back into it. */
+  private worldToLocal(p: { x: number; y: number }): Vec3 | null {
     const [a, b, c, d, tx, ty] = this.getWorldMatrix();
     const det = a * d - b * c;
-    if (det === 0) return new Vec3(0, 0, 0);
+    if (det === 0) return null;
     const x = p.x - tx;
     const y = p.y - ty;
     return new Vec3((d * x - c * y) / det, (-b * x + a * y) / det, 0);
@@ -517,7 +522,8 @@ export class Node {
 
   /** True when the world-space point falls inside the node's box. */
   hitTest(p: { x: number; y: number }): boolean {
-    const local = this.convertToNodeSpaceAR(p);
+    const local = this.worldToLocal(p);
+    if (!local) return false;
     const b = this.getLocalBox();
     return local.x >= b.x && local.x <= b.x + b.width && local.y >= b.y && local.y <= b.y + b.height;
   }

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { registerClass } from "./js";
-import type { Node } from "./Node";
+import { Node } from "./Node";
 import { instantiate, Prefab, SceneAsset } from "./Prefab";
+import { Button } from "./ui/Button";
+import { EventHandler } from "./ui/EventHandler";
 
 class Panel extends Component {
   title = "";
@@ -96,5 +98,28 @@ describe("prefabs", () => {
     expect(copy.getChildByPath("content/ok")!.active).toBe(false);
     panel.title = "changed";
     expect(original.getComponent(Panel)!.title).toBe("Hello");
+  });
+
+  it("copy a live node's nested data: handler lists follow the copy, records and colours are its own", () => {
+    const original = instantiate(new Prefab(data));
+    const ok = original.getChildByPath("content/ok")!;
+    const button = original.addComponent(Button)!;
+    const outside = new Node("outside");
+    button.clickEvents = [
+      { target: ok, component: "TestPanel", handler: "onLoad" },
+      new EventHandler({ target: outside, component: "TestPanel", handler: "onLoad" }),
+    ];
+    const panel = original.getComponent(Panel)!;
+    panel.icon = { frame: { w: 1 } };
+    const copy = instantiate(original);
+    const copied = copy.getComponent(Button)!;
+    expect(copied.clickEvents[0].target).toBe(copy.getChildByPath("content/ok"));
+    expect(copied.clickEvents[1]).toBeInstanceOf(EventHandler);
+    expect(copied.clickEvents[1].target).toBe(outside);
+    copied.normalColor.r = 0;
+    (copy.getComponent(Panel)!.icon as { frame: { w: number } }).frame.w = 2;
+    expect(button.normalColor.r).toBe(255);
+    expect(panel.icon).toEqual({ frame: { w: 1 } });
+    expect(button.clickEvents[0].target).toBe(ok);
   });
 });

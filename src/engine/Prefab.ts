@@ -1,7 +1,9 @@
 import { Component } from "./Component";
 import { type Ctor, getClassByName } from "./js";
+import { Color, Size, Vec2, Vec3 } from "./math";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
+import { EventHandler } from "./ui/EventHandler";
 
 /**
  * Node trees as data. A component's props are plain JSON values, with two kinds of reference:
@@ -205,11 +207,26 @@ function cloneNode(src: Node): Node {
     return n;
   };
   const root = copy(src);
-  // References to nodes and components inside the copied tree point at their copies.
+  // References to nodes and components inside the copied tree point at their copies, also inside lists
+  // and records (a button's handler list); records, lists and colours are the copy's own; assets and
+  // nodes outside the tree are shared.
   const remap = (v: unknown): unknown => {
-    if (v && typeof v === "object" && map.has(v)) return map.get(v);
-    if (Array.isArray(v)) return v.map(remap);
-    return v;
+    if (!v || typeof v !== "object") return v;
+    const mapped = map.get(v);
+    if (mapped) return mapped;
+    if (v instanceof Color || v instanceof Size || v instanceof Vec2 || v instanceof Vec3) return v.clone();
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      map.set(v, out);
+      for (const x of v) out.push(remap(x));
+      return out;
+    }
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null && !(v instanceof EventHandler)) return v;
+    const out = Object.create(proto) as Record<string, unknown>;
+    map.set(v, out);
+    for (const [k, x] of Object.entries(v)) out[k] = remap(x);
+    return out;
   };
   for (const [from, to] of pairs) {
     for (const key of Object.keys(from)) {

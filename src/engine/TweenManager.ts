@@ -5,43 +5,44 @@ export interface Tickable {
   readonly rootTarget: unknown;
 }
 
+/** The running tweens, advanced once per frame in the order they were started. */
 export class TweenManager {
-  private running: Tickable[] = [];
+  private running = new Set<Tickable>();
 
   add(t: Tickable): void {
-    if (!this.running.includes(t)) this.running.push(t);
+    this.running.add(t);
   }
 
   remove(t: Tickable): void {
-    const i = this.running.indexOf(t);
-    if (i >= 0) this.running.splice(i, 1);
+    this.running.delete(t);
   }
 
   has(t: Tickable): boolean {
-    return this.running.includes(t);
+    return this.running.has(t);
   }
 
   removeByTarget(target: unknown): void {
-    this.running = this.running.filter((t) => t.rootTarget !== target);
+    for (const t of this.running) if (t.rootTarget === target) this.running.delete(t);
   }
 
   reset(): void {
-    this.running = [];
+    this.running.clear();
   }
 
   update(dt: number): void {
-    for (const t of this.running.slice()) {
-      if (!this.running.includes(t)) continue;
+    // A snapshot: tweens started during this frame begin with the next one.
+    for (const t of [...this.running]) {
+      if (!this.running.has(t)) continue;
       const target = t.rootTarget as { isValid?: boolean } | null;
       if (target && typeof target === "object" && target.isValid === false) {
-        this.remove(t);
+        this.running.delete(t);
         continue;
       }
-      if (!t.tick(dt)) this.remove(t);
+      if (!t.tick(dt)) this.running.delete(t);
     }
   }
 
   get count(): number {
-    return this.running.length;
+    return this.running.size;
   }
 }

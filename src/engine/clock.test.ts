@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { easing } from "./easing";
 import { Node } from "./Node";
+import { runtime } from "./runtime";
 import { Scene } from "./Scene";
 import { Tween, tween } from "./Tween";
 
@@ -68,6 +69,22 @@ describe("scheduler on the virtual clock", () => {
     director.tick(0);
     director.tick(5);
     expect(n).toBe(1);
+  });
+
+  it.each([
+    ["destroyed alone", (c: Component) => c.destroy()],
+    ["on a destroyed node", (c: Component) => c.node.destroy()],
+  ])("a component %s keeps no timer scheduled after its end", (_what, end) => {
+    const c = activeComponent();
+    end(c);
+    director.tick(0);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const late = () => {};
+    // A reply that arrives after the component is gone.
+    c.scheduleOnce(late, 1);
+    c.schedule(late, 1);
+    expect(runtime.scheduler.isScheduled(late, c)).toBe(false);
+    expect(warn).toHaveBeenCalled();
   });
 
   it("unscheduleAllCallbacks removes every timer of the target only", () => {

@@ -3,6 +3,7 @@ import { Component } from "./Component";
 import { director } from "./Director";
 import { registerClass } from "./js";
 import { Node } from "./Node";
+import { NodeEventType } from "./NodeEvent";
 import { Scene } from "./Scene";
 
 let journal: string[] = [];
@@ -225,6 +226,43 @@ describe("component lifecycle order", () => {
   });
 });
 
+describe("frames", () => {
+  it.each([
+    [
+      "its own enabled flag",
+      (c: Probe) => {
+        c.enabled = false;
+        c.enabled = true;
+      },
+    ],
+    [
+      "its node's activity",
+      (c: Probe) => {
+        c.node.active = false;
+        c.node.active = true;
+      },
+    ],
+  ])(
+    "a component that turns %s off and on in update and lateUpdate runs each once a frame",
+    (_what, flip) => {
+      const f = fixture();
+      director.runScene(f.scene);
+      director.tick(0.016);
+      journal = [];
+      let flips = 0;
+      const flipped = (tag: string) => () => {
+        journal.push(tag);
+        // Bounded, so that the fault shows as extra calls rather than a hang.
+        if (flips++ < 10) flip(f.c);
+      };
+      f.c.update = flipped("c:update");
+      f.c.lateUpdate = flipped("c:late");
+      director.tick(0.016);
+      expect(journal.filter((j) => j === "c:update" || j === "c:late")).toEqual(["c:update", "c:late"]);
+    },
+  );
+});
+
 describe("node validity and tree", () => {
   it("isValid turns false at once for the node and its subtree, and the node leaves its parent with the frame", () => {
     const f = fixture();
@@ -235,6 +273,28 @@ describe("node validity and tree", () => {
     director.tick(0);
     expect(f.scene.children).not.toContain(f.parent);
     expect(f.parent.destroy()).toBe(false);
+  });
+
+  it("a destroyed node leaves its parent with a child-removed notice", () => {
+    const f = fixture();
+    director.runScene(f.scene);
+    const removed: Node[] = [];
+    f.parent.on(NodeEventType.CHILD_REMOVED, (n: Node) => removed.push(n));
+    f.child.destroy();
+    director.tick(0);
+    expect(removed).toEqual([f.child]);
+  });
+
+  it("a destroyed persistent root node is forgotten at the next scene switch", () => {
+    const f = fixture();
+    director.runScene(f.scene);
+    director.addPersistRootNode(f.parent);
+    f.parent.destroy();
+    director.tick(0);
+    const next = new Scene("next");
+    director.runScene(next);
+    expect(director.isPersistRootNode(f.parent)).toBe(false);
+    expect(next.children).toEqual([]);
   });
 
   it("destroyAllChildren destroys each child and keeps the parent", () => {

@@ -1,5 +1,6 @@
 import type { Component } from "./Component";
 import type { Node } from "./Node";
+import { NodeEventType } from "./NodeEvent";
 
 /**
  * The component lifecycle, in one place.
@@ -29,7 +30,8 @@ import type { Node } from "./Node";
  * Destruction. `destroy()` turns `isValid` false at once, for the node and its whole subtree, and stops
  * their update and lateUpdate; the rest waits for the end of the frame: onDisable for the components
  * still enabled (top-down), then onDestroy for every loaded component, children before parents, then
- * the node leaves its parent, its timers and tweens are dropped and its listeners removed.
+ * the node leaves its parent (which announces "child-removed"), its timers and tweens are dropped and its
+ * listeners removed.
  * A component destroyed alone follows the same steps for itself.
  */
 export class Lifecycle {
@@ -113,15 +115,16 @@ export class Lifecycle {
     }
   }
 
+  // Over a snapshot: a component disabled and re-enabled during the pass would come round again in the set.
   runUpdate(dt: number): void {
-    for (const c of this.updating) {
-      if (c.__started && c.update && c.isValid) c.update(dt);
+    for (const c of [...this.updating]) {
+      if (c.__started && c.update && c.__enabledInHierarchy && c.isValid) c.update(dt);
     }
   }
 
   runLateUpdate(dt: number): void {
-    for (const c of this.updating) {
-      if (c.__started && c.lateUpdate && c.isValid) c.lateUpdate(dt);
+    for (const c of [...this.updating]) {
+      if (c.__started && c.lateUpdate && c.__enabledInHierarchy && c.isValid) c.lateUpdate(dt);
     }
   }
 
@@ -170,7 +173,10 @@ export class Lifecycle {
       node.__teardown();
     };
     post(n);
+    const parent = n.parent;
     n.__detachFromParent();
+    // Whoever watches the parent's children (a layout) learns that this one went, as with removeChild.
+    parent?.emit(NodeEventType.CHILD_REMOVED, n);
   }
 
   private destroyComponentNow(c: Component): void {

@@ -269,9 +269,18 @@ describe("t: placeholder filling", () => {
       "1",
     ],
     ["a name the text lacks changes nothing", "{A}", [{ k: "Z", v: "1" }], "{A}"],
+    // "İ" lower-cases to two code units: positions found in a lower-cased copy would be off by one.
+    [
+      "a Turkish dotted capital I before the placeholder",
+      "İptal {N} adet",
+      [{ k: "N", v: "5" }],
+      "İptal 5 adet",
+    ],
+    ["a dotted capital I in the name", "{İD} {id}", [{ k: "İD", v: "7" }], "7 {id}"],
     ["no pairs", "{A}", [], "{A}"],
     ["absent pairs", "{A}", null, "{A}"],
     ["names are plain text", "{a.b} {axb}", [{ k: "a.b", v: "1" }], "1 {axb}"],
+    ["names with pattern syntax", "{a-b|(c)*} {a}", [{ k: "a-b|(c)*", v: "1" }], "1 {a}"],
     [
       "replacement patterns stay literal",
       "{A}|{B}|{C}",

@@ -4,6 +4,9 @@ export interface ReplaceParam {
   v: string | number;
 }
 
+// The characters a pattern reads as syntax; each may be escaped, also in Unicode mode.
+const PATTERN_SYNTAX = /[.*+?^${}()|[\]\\/]/g;
+
 /**
  * Fills the named placeholders of `text` from `params`, pair after pair in list order over the text
  * produced so far (so a placeholder that an earlier value brings in is filled by a later pair of that
@@ -14,19 +17,11 @@ export function fillPlaceholders(text: string, params: readonly ReplaceParam[] |
   if (!text || !Array.isArray(params) || params.length === 0) return text;
   let out = text;
   for (const p of params) {
-    const needle = `{${String(p.k)}}`.toLowerCase();
+    // Matched by the pattern engine rather than in a lower-cased copy: lower-casing can change a text's
+    // length ("İ" becomes two code units), and positions found in the copy would then cut the original.
+    const needle = new RegExp(`\\{${String(p.k).replace(PATTERN_SYNTAX, "\\$&")}\\}`, "giu");
     const value = String(p.v);
-    const lower = out.toLowerCase();
-    let from = 0;
-    let at = lower.indexOf(needle, from);
-    if (at < 0) continue;
-    let built = "";
-    while (at >= 0) {
-      built += out.slice(from, at) + value;
-      from = at + needle.length;
-      at = lower.indexOf(needle, from);
-    }
-    out = built + out.slice(from);
+    out = out.replace(needle, () => value);
   }
   return out;
 }

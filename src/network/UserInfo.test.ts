@@ -235,6 +235,17 @@ describe("UserInfo login state: stored record and events in order", () => {
     expect(store.length).toBe(0);
   });
 
+  it("keeps a server field named __proto__ a plain field of the record", () => {
+    const { currencyRegister: _r, ...account } = ACCOUNT;
+    ui.initUserData({ ...account });
+    ui.updateUserData(JSON.parse('{"__proto__":{"currencyRegister":"EUR","isAdmin":true},"vipLevel":4}'));
+    expect(Object.getPrototypeOf(ui.userData)).toBe(Object.prototype);
+    expect(ui.userData?.isAdmin).toBeUndefined();
+    expect(ui.UserHuoBi).toBe("");
+    expect(ui.userData?.vipLevel).toBe(4);
+    expect(store.getItem("userData")).toContain('"__proto__":{"currencyRegister":"EUR","isAdmin":true}');
+  });
+
   it("copies the record's channel as text", () => {
     ui.initUserData({ ...ACCOUNT, channelId: 33 });
     expect(ui.channelId).toBe("33");

@@ -323,7 +323,15 @@ export class UserInfo {
   /** Overwrites the given fields of the account record, stores it and announces it. */
   updateUserData(fields?: Partial<UserRecord> | null): void {
     if (!fields || !this.userData) return;
-    for (const [field, value] of Object.entries(fields)) this.userData[field] = value;
+    for (const [field, value] of Object.entries(fields)) {
+      // Defined rather than assigned: a server field named "__proto__" must not replace the prototype.
+      Object.defineProperty(this.userData, field, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
     this.saveUserDataToLocal(this.userData);
     App.eventModule.emit(ComEvent.ChangePlayerData);
   }

@@ -217,6 +217,25 @@ describe("a bundle folder loaded from the host", () => {
   });
 });
 
+describe("a bundle removed while its loads are under way", () => {
+  it("is loaded again with loads of its own, not joined to the removed one's", async () => {
+    const old = await fixture();
+    const release = host.hold("/fixture/texts/hello.txt");
+    const first = load<TextAsset>(old, "texts/hello");
+    old.releaseAll();
+    manager.removeBundle(old);
+    const fresh = await fixture();
+    expect(fresh).not.toBe(old);
+    const second = load<TextAsset>(fresh, "texts/hello");
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b.err).toBeNull();
+    expect(b.result).not.toBe(a.result);
+    expect(fresh.get("texts/hello")).toBe(b.result);
+    expect(host.count("/fixture/texts/hello.txt")).toBe(2);
+  });
+});
+
 describe("failures complete once, with an error", () => {
   it("a missing bundle, and a retry once the host has it", async () => {
     host.fail("/fixture/index.json", 404);

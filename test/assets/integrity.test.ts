@@ -30,6 +30,7 @@ beforeAll(async () => {
     ["encoded", { file: "%2e%2e/evil.js", sha256: evilSha }],
     ["absolute", { file: "http://127.0.0.1:1/evil.js", sha256: evilSha }],
     ["rooted", { file: "/evil.js", sha256: evilSha }],
+    ["tabbed", { file: ".\t./evil.js", sha256: evilSha }],
     ["undigested", { file: "index.js" }],
   ] as const) {
     await writeBundleFolder(root, name, { script: SCRIPT });
@@ -71,7 +72,7 @@ describe("bundle scripts run only when checked", () => {
     expect(manager.getBundle("tampered")).toBeNull();
   });
 
-  it.each(["parent", "encoded", "absolute", "rooted"])(
+  it.each(["parent", "encoded", "absolute", "rooted", "tabbed"])(
     "refuses a script outside the bundle's folder (%s) without fetching it",
     async (name) => {
       const { err } = await loadBundle(name);

@@ -18,9 +18,12 @@ import { App } from "../../src/core/App";
 import "../../src/core/fillApp";
 import { ResourceManager } from "../../src/core/ResourceManager";
 import { assetManager, type Bundle, JsonAsset, SpriteFrame, TextAsset } from "../../src/engine/assets";
+import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
+import { registerClass } from "../../src/engine/js";
 import { Node } from "../../src/engine/Node";
 import { Prefab, SceneAsset } from "../../src/engine/Prefab";
+import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
 import { setPageAddress } from "../../src/platform/pageAddress";
 import { writeBundleFolder } from "../support/bundleFolder";
@@ -33,6 +36,14 @@ const HALL = 1;
 const CRASH = 2;
 const MINES = 3;
 const DICE = 4;
+
+/** A component that cannot start: its node cannot be added to a live parent. */
+class Faulty extends Component {
+  onLoad(): void {
+    throw new Error("faulty onLoad");
+  }
+}
+registerClass("ResourceTestFaulty", Faulty);
 
 let root: string;
 let host: BundleHost;
@@ -55,12 +66,14 @@ beforeAll(async () => {
       "Res/shared.txt": "base copy",
       "Res/Prefab/Toast.json": { name: "Toast", children: [{ name: "Label" }] },
       "Res/broken.txt": "x",
+      "Res/Prefab/Faulty.json": { name: "Faulty", components: [{ type: "ResourceTestFaulty" }] },
     },
     assets: {
       "Res/common": { type: "TextAsset", file: "Res/common.txt" },
       "Res/shared": { type: "TextAsset", file: "Res/shared.txt" },
       "Res/Prefab/Toast": { type: "Prefab", file: "Res/Prefab/Toast.json" },
       "Res/broken": { type: "TextAsset", file: "Res/broken.txt" },
+      "Res/Prefab/Faulty": { type: "Prefab", file: "Res/Prefab/Faulty.json" },
     },
   });
   await writeBundleFolder(
@@ -352,6 +365,22 @@ describe("asset loads", () => {
     expect((node as Node).getChildByName("Label")).not.toBeNull();
     expect(await rm_.loadPrefabOrNode("Res/Prefab/Toast", true)).toBeInstanceOf(Prefab);
     expect(rm_.getPrefabByName("Res/Prefab/Toast", true)).toBeInstanceOf(Prefab);
+  });
+
+  it("completes with null, once, when the node cannot be built under the parent, loaded or cached", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const scene = new Scene();
+    director.runScene(scene);
+    const parent = new Node("Canvas");
+    scene.addChild(parent);
+    const fresh = rm_.loadPrefabOrNode("Res/Prefab/Faulty", true, parent, true);
+    expect(await fresh).toBeNull();
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
+    const cached = rm_.loadPrefabOrNode("Res/Prefab/Faulty", true, parent);
+    expect(cached).toBeInstanceOf(Promise);
+    expect(await cached).toBeNull();
+    expect(errors.mock.calls.filter((c) => c[0] === "loadPrefabOrNode:")).toHaveLength(2);
+    expect(parent.children.filter((c) => c.isValid)).toEqual([]);
   });
 
   it("preloads a folder of the game bundle", async () => {

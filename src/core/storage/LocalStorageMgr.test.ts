@@ -94,6 +94,24 @@ describe("LocalStorageMgr record", () => {
     expect(store.getItem("UserData")).toBe('{"__proto__":{"polluted":true}}');
   });
 
+  const cyclic = (): unknown => {
+    const value: Record<string, unknown> = {};
+    value.self = value;
+    return value;
+  };
+  it.each([
+    ["a big integer", () => 10n],
+    ["a cyclic record", cyclic],
+  ])("refuses %s with a warning and goes on writing other fields", async (_kind, make) => {
+    const { LocalStorageMgr, store } = await newRun({ UserData: '{"coins":5}' });
+    const mgr = new LocalStorageMgr();
+    expect(() => mgr.setItem("coins", make())).not.toThrow();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(mgr.getItem("coins")).toBe(5);
+    mgr.setItem("gems", 2);
+    expect(store.getItem("UserData")).toBe('{"coins":5,"gems":2}');
+  });
+
   it("keeps a field's earlier value when handed an absent value", async () => {
     const { LocalStorageMgr, store } = await newRun();
     const mgr = new LocalStorageMgr();

@@ -71,9 +71,20 @@ export class LocalStorageMgr extends BaseMgr {
     // An absent value writes nothing, as in StorageModule: the field keeps its earlier value.
     if (LocalStorageMgr.privateMode || value === undefined) return;
     const record = LocalStorageMgr.record ?? this.load();
+    const earlier = Object.getOwnPropertyDescriptor(record, field);
     // Defined rather than assigned, so that a field named "__proto__" stays a plain field.
     Object.defineProperty(record, field, { value, writable: true, enumerable: true, configurable: true });
-    if (!storage.setItem(RECORD_KEY, JSON.stringify(record))) {
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch (err) {
+      // A value JSON cannot hold (a big integer, a cycle) would make every later write fail too.
+      if (earlier) Object.defineProperty(record, field, earlier);
+      else delete record[field];
+      warn(`LocalStorageMgr: the value for "${field}" cannot be encoded and is not kept`, err);
+      return;
+    }
+    if (!storage.setItem(RECORD_KEY, text)) {
       LocalStorageMgr.privateMode = true;
       privateModeAlert();
     }

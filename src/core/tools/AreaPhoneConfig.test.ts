@@ -99,6 +99,14 @@ describe("AreaPhoneConfig", () => {
     for (const [a, b] of shared) expect(AreaPhoneConfig[a][3]).toBe(AreaPhoneConfig[b][3]);
   });
 
+  it.each([["constructor"], ["toString"], ["__proto__"], ["hasOwnProperty"]])(
+    "has no rule for the inherited name %s",
+    (country) => {
+      expect((AreaPhoneConfig as Record<string, unknown>)[country]).toBeUndefined();
+      expect(country in AreaPhoneConfig).toBe(false);
+    },
+  );
+
   it("cannot be changed by a bundle", () => {
     expect(Object.isFrozen(AreaPhoneConfig)).toBe(true);
     expect(Object.isFrozen(AreaPhoneConfig.PK)).toBe(true);

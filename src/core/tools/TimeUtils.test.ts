@@ -145,6 +145,12 @@ describe("clock corrections", () => {
     expect(tu._timeOffset).toBe(0);
   });
 
+  it("takes a millisecond time that a server sent as text", () => {
+    tu.setServerDelta(-30);
+    expect(tu.getMillisecond("1000" as unknown as number)).toBe(-29_000);
+    expect(tu.getTime(String(MORNING) as unknown as number)).toBe(Math.floor((MORNING - 30_000) / 1000));
+  });
+
   it("keeps advancing with the clock", () => {
     tu.updateServerTime(MORNING - 5000);
     vi.advanceTimersByTime(2000);

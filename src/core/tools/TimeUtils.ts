@@ -79,7 +79,8 @@ export class TimeUtils {
   }
 
   getMillisecond(date: Date | number = new Date()): number {
-    const ms = typeof date === "number" ? date : date.getTime();
+    // A server's time may arrive as numeric text; only a date object has getTime.
+    const ms = date instanceof Date ? date.getTime() : Number(date);
     return ms + 1000 * this.serverDelta;
   }
 

@@ -9,7 +9,7 @@ import { type LoadContext, type Loaded, loadAssetValue, loadSceneValue } from ".
 export interface BundleOwner {
   readonly downloader: Downloader;
   getBundle(name: string): Bundle | null;
-  /** Loads of every bundle in progress, keyed "bundle:path", with the loads each one waits for. */
+  /** Loads of every bundle in progress, keyed by bundle and path, with the loads each one waits for. */
   readonly __pending: Map<string, PendingLoad>;
 }
 
@@ -42,10 +42,14 @@ export class Progress {
   }
 }
 
+let bundleSerial = 0;
+
 /** One loaded bundle: its index, and the assets and scenes loaded from it so far. */
 export class Bundle {
   readonly name: string;
   readonly version: string;
+  /** Names this bundle's loads among the owner's: a bundle loaded again after its removal shares none. */
+  private readonly loadKey: string;
   private readonly cache = new Map<string, CacheRecord>();
   private readonly scenes = new Map<string, CacheRecord>();
   /** Preloaded file bytes, kept until a load builds its asset from them. */
@@ -59,6 +63,7 @@ export class Bundle {
   ) {
     this.name = index.name;
     this.version = index.version;
+    this.loadKey = `${index.name}#${++bundleSerial}`;
   }
 
   /** Address of a file of the folder. */
@@ -246,7 +251,7 @@ export class Bundle {
       progress.end(info);
       return Promise.resolve(rec.value);
     }
-    return this.run(`${this.name}:${path}`, info, from, progress, loadAssetValue, (value, deps) => {
+    return this.run(`${this.loadKey}:${path}`, info, from, progress, loadAssetValue, (value, deps) => {
       if (value instanceof Asset) {
         value.name = path;
         value.__release = () => this.release(path);
@@ -266,7 +271,7 @@ export class Bundle {
     }
     const info: AssetInfo = { path: name, type: "SceneAsset", file: scene.file };
     return this.run(
-      `${this.name}:scene:${name}`,
+      `${this.loadKey}:scene:${name}`,
       info,
       null,
       progress,

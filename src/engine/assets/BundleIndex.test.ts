@@ -24,7 +24,10 @@ describe("files of a bundle stay inside its folder", () => {
     "a//b.js",
     "index.js?x=1",
     "bad%zz.js",
-  ])("refuses %s", (file) => {
+    // Address parsers drop tabs and line breaks, which would join these dots into "..".
+    ".\t./evil.js",
+    "res/.\n./.\r./evil.js",
+  ])("refuses %j", (file) => {
     expect(isInsideFolder(file)).toBe(false);
   });
 });

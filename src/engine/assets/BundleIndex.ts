@@ -11,7 +11,7 @@
  *
  * A skeleton entry also names its "atlas" file and its page images ("textures", asset paths of the same
  * bundle). "scenes" and "script" may be left out. Files are paths inside the folder: no scheme, no leading
- * "/", no "." or ".." segment, no "\".
+ * "/", no "." or ".." segment, no "\", no control character.
  */
 export interface AssetEntry {
   type: string;
@@ -51,6 +51,9 @@ export function isInsideFolder(file: string): boolean {
   if (typeof file !== "string" || file === "") return false;
   if (/^[a-z][a-z0-9+.-]*:/i.test(file) || file.startsWith("/") || file.includes("\\")) return false;
   if (/[?#]/.test(file)) return false;
+  // Address parsers drop tabs and line breaks, so ".\t." would become ".." once joined.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (/[\u0000-\u001f\u007f]/.test(file)) return false;
   return file.split("/").every((seg) => {
     let s: string;
     try {

@@ -1,7 +1,7 @@
 import type { Node } from "../Node";
 import { EventTouch, NodeEventType } from "../NodeEvent";
 import { MOUSE_ENTER, MOUSE_LEAVE } from "../ui/Button";
-import { hitTest } from "./hitTest";
+import { hitTest, isPointOnNode } from "./hitTest";
 
 interface Session {
   node: Node;
@@ -12,7 +12,8 @@ interface Session {
 /**
  * Turns pointer notices (in design points) into the touch events of nodes. A touch belongs to the node it
  * started on: moves and the end go to that node whatever lies under the point, and an end outside the
- * node's box arrives as "touch-cancel". Events bubble through the node's ancestors.
+ * node (its box, less what a mask above it clips) arrives as "touch-cancel". Events bubble through the
+ * node's ancestors.
  */
 export class TouchDispatcher {
   private readonly sessions = new Map<number, Session>();
@@ -41,7 +42,7 @@ export class TouchDispatcher {
     const s = this.live(id);
     this.sessions.delete(id);
     if (!s) return;
-    this.send(s, s.node.hitTest(p) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, id, p);
+    this.send(s, isPointOnNode(s.node, p) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, id, p);
   }
 
   /** The host took the touch away (the pointer was cancelled, the page lost focus). */
@@ -74,7 +75,8 @@ export class TouchDispatcher {
   private live(id: number): Session | null {
     const s = this.sessions.get(id);
     if (!s) return null;
-    if (!s.node.isValid) {
+    // A node destroyed or deactivated meanwhile hears nothing more of the touch.
+    if (!s.node.isValid || !s.node.activeInHierarchy) {
       this.sessions.delete(id);
       return null;
     }

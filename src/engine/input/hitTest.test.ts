@@ -56,6 +56,18 @@ describe("hitTest", () => {
     expect(hitTest(scene, { x: 110, y: 100 })).toBe(inner);
   });
 
+  it.each([
+    ["scaled to nothing", (n: Node) => n.setScale(0, 0)],
+    ["flattened on one axis", (n: Node) => n.setScale(1, 0)],
+    ["under a parent scaled to nothing", (n: Node) => n.parent!.setScale(0, 0)],
+  ])("a node %s takes no touch anywhere", (_what, squash) => {
+    const holder = box("holder", scene, 100, 100, false);
+    const n = box("n", holder, 0, 0);
+    squash(n);
+    expect(hitTest(scene, { x: 100, y: 100 })).toBeNull();
+    expect(hitTest(scene, { x: 900, y: 600 })).toBeNull();
+  });
+
   it("follows rotation and scale of the ancestors", () => {
     const holder = box("holder", scene, 200, 200, false);
     holder.angle = 90;
@@ -103,6 +115,39 @@ describe("TouchDispatcher", () => {
     d.touchStart(2, { x: 100, y: 100 });
     d.touchEnd(2, { x: 500, y: 500 });
     expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it("cancels a touch released where a mask clips its node", () => {
+    const clip = box("clip", scene, 100, 100, false);
+    clip.setContentSize(40, 40);
+    clip.addComponent(Mask);
+    const item = box("item", clip, 0, 0);
+    const got: string[] = [];
+    item.on(NodeEventType.TOUCH_END, () => got.push("end"));
+    item.on(NodeEventType.TOUCH_CANCEL, () => got.push("cancel"));
+    const d = new TouchDispatcher(() => scene);
+    d.touchStart(1, { x: 100, y: 100 });
+    // Inside the item's box, but outside the mask's.
+    d.touchEnd(1, { x: 140, y: 100 });
+    d.touchStart(2, { x: 100, y: 100 });
+    d.touchEnd(2, { x: 110, y: 100 });
+    expect(got).toEqual(["cancel", "end"]);
+  });
+
+  it("delivers nothing more to a node that turned inactive during the touch", () => {
+    const n = box("n", scene, 100, 100);
+    const got: string[] = [];
+    for (const t of [NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL])
+      n.on(t, () => got.push(t));
+    const d = new TouchDispatcher(() => scene);
+    d.touchStart(1, { x: 100, y: 100 });
+    n.active = false;
+    d.touchMove(1, { x: 101, y: 100 });
+    d.touchEnd(1, { x: 101, y: 100 });
+    n.active = true;
+    d.touchEnd(1, { x: 101, y: 100 });
+    expect(got).toEqual([]);
+    expect(d.nodeOf(1)).toBeNull();
   });
 
   it("tells a node the mouse entered and left it", () => {

@@ -37,3 +37,13 @@ function visit(node: Node, p: { x: number; y: number }, isRoot: boolean): Node |
   if (!isRoot && hasTouchListeners(node) && node.hitTest(p)) return node;
   return null;
 }
+
+/** Whether the world point falls on the node as drawn: inside its box and not clipped by a mask above it. */
+export function isPointOnNode(node: Node, p: { x: number; y: number }): boolean {
+  if (!node.hitTest(p)) return false;
+  for (let a = node.parent; a; a = a.parent) {
+    const mask = a.getComponent(Mask);
+    if (mask?.enabledInHierarchy && !mask.containsWorldPoint(p)) return false;
+  }
+  return true;
+}

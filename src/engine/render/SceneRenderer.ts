@@ -154,13 +154,14 @@ export class SceneRenderer {
     const list: Container[] = [];
     for (const comp of node.components) {
       const drawer = drawerFor(comp);
-      if (!drawer) continue;
+      // A destroyed component stays listed until the frame ends; its display is freed below, not drawn.
+      if (!drawer || !comp.isValid) continue;
       let d = e.displays.get(comp);
       if (!d) {
         d = drawer.create(comp);
         e.displays.set(comp, d);
       }
-      d.visible = comp.enabled && comp.isValid;
+      d.visible = comp.enabled;
       if (d.visible) drawer.update(comp, d);
       list.push(d);
     }

@@ -53,8 +53,12 @@ function apply(d: MaskDisplay): void {
   if (comp.type === Mask.Type.GRAPHICS_STENCIL) {
     // The node's graphics is the stencil itself; a masking object is not drawn on its own.
     const g = graphicsDisplay(comp, parent);
-    // Not in place yet (the displays are still being added): an empty stencil would hide everything.
-    if (!g) return;
+    // None in place (the displays are still being added, or the graphics went away): no clip, rather than
+    // an empty stencil that would hide everything or a destroyed one.
+    if (!g) {
+      d.release();
+      return;
+    }
     by = g;
     d.clear();
     d.drawnKey = "";
@@ -89,11 +93,11 @@ function drawShape(d: MaskDisplay, comp: Mask): void {
 }
 
 /**
- * The display of the node's graphics component: the node's container holds its components' displays
+ * The display of the node's graphics component: the node's container holds its valid components' displays
  * first, in component order, then the children's containers.
  */
 function graphicsDisplay(comp: Mask, parent: Container): Container | null {
-  const drawn = comp.node.components.filter((c) => drawerFor(c));
+  const drawn = comp.node.components.filter((c) => c.isValid && drawerFor(c));
   const g = comp.node.getComponent(Graphics);
   const i = g ? drawn.indexOf(g) : -1;
   const found = i >= 0 ? parent.children[i] : undefined;

@@ -7,6 +7,7 @@ import { Node } from "../Node";
 import { EventTouch, NodeEventType } from "../NodeEvent";
 import { Scene } from "../Scene";
 import { Button, type ButtonState, MOUSE_ENTER, MOUSE_LEAVE } from "./Button";
+import { Mask } from "./Mask";
 
 let calls: unknown[][] = [];
 
@@ -213,6 +214,16 @@ describe("Button states and transitions", () => {
     send(NodeEventType.TOUCH_END, 10);
     expect(b.scaleX).toBe(2);
     expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows no press while the touch is where a mask above clips the button", () => {
+    parent.setContentSize(40, 40);
+    parent.addComponent(Mask);
+    touch(NodeEventType.TOUCH_START);
+    touch(NodeEventType.TOUCH_MOVE, 30, 0);
+    expect(button.state).toBe(Button.State.NORMAL);
+    touch(NodeEventType.TOUCH_MOVE, 10, 0);
+    expect(button.state).toBe(Button.State.PRESSED);
   });
 
   it("turning interactable off during a press drops the press", () => {

@@ -1,5 +1,6 @@
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Component } from "../Component";
+import { isPointOnNode } from "../input/hitTest";
 import { registerClass } from "../js";
 import { Color } from "../math";
 import type { Node } from "../Node";
@@ -138,7 +139,7 @@ export class Button extends Component {
 
   _onTouchMove(event: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy || !this._pressed) return;
-    this._showPressed = this.node.hitTest(event.getUILocation());
+    this._showPressed = isPointOnNode(this.node, event.getUILocation());
     this.applyState();
     event.stopPropagation();
   }

@@ -1,15 +1,11 @@
-import { Component } from "../Component";
 import { registerClass } from "../js";
 import { Color } from "../math";
 import { toColor } from "./colorValue";
-import { type FontSpec, measureText, textMeasurerVersion } from "./textMeasure";
+import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
+import { type FontSpec, measureText } from "./textMeasure";
 import { wrapText } from "./textWrap";
 
-export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
-export type HorizontalTextAlignment = (typeof HorizontalTextAlignment)[keyof typeof HorizontalTextAlignment];
-
-export const VerticalTextAlignment = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
-export type VerticalTextAlignment = (typeof VerticalTextAlignment)[keyof typeof VerticalTextAlignment];
+export { HorizontalTextAlignment, VerticalTextAlignment } from "./TextBase";
 
 export const Overflow = {
   /** The node takes the size of the text; lines break only at line breaks. */
@@ -31,18 +27,10 @@ export type Overflow = (typeof Overflow)[keyof typeof Overflow];
  * or at once by `updateRenderData(true)`. So values may be set in any order (a box is not lost to the
  * text's size because the overflow mode came second), and the node's size is current after the frame.
  */
-export class Label extends Component {
-  static readonly HorizontalAlign = HorizontalTextAlignment;
-  static readonly VerticalAlign = VerticalTextAlignment;
+export class Label extends TextBase {
   static readonly Overflow = Overflow;
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
-  private _fontFamily = "Arial";
   private _color = new Color(255, 255, 255, 255);
-  private _horizontalAlign: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
-  private _verticalAlign: VerticalTextAlignment = VerticalTextAlignment.CENTER;
   private _overflow: Overflow = Overflow.NONE;
   private _enableWrapText = true;
   private _isBold = false;
@@ -52,20 +40,11 @@ export class Label extends Component {
   private __lines: string[] = [""];
   private __lineWidths: number[] = [0];
   private __actualFontSize = 40;
-  private __dirty = true;
-  private __measuredWith = -1;
-  private __version = 0;
   private __laidW = 0;
   private __laidH = 0;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: unknown) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.markDirty();
+  constructor() {
+    super(HorizontalTextAlignment.CENTER, VerticalTextAlignment.CENTER);
   }
 
   get fontSize(): number {
@@ -74,24 +53,6 @@ export class Label extends Component {
   set fontSize(v: number) {
     if (!(v >= 0) || v === this._fontSize) return;
     this._fontSize = v;
-    this.markDirty();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (!(v >= 0) || v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.markDirty();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (!v || v === this._fontFamily) return;
-    this._fontFamily = v;
     this.markDirty();
   }
 
@@ -119,22 +80,6 @@ export class Label extends Component {
   }
   set color(v: Color | { r: number; g: number; b: number; a?: number } | string) {
     this._color = toColor(v);
-    this.__version++;
-  }
-
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    this._horizontalAlign = v;
-    this.__version++;
-  }
-
-  get verticalAlign(): VerticalTextAlignment {
-    return this._verticalAlign;
-  }
-  set verticalAlign(v: VerticalTextAlignment) {
-    this._verticalAlign = v;
     this.__version++;
   }
 
@@ -183,36 +128,12 @@ export class Label extends Component {
       : this._lineHeight;
   }
 
-  /** Changes whenever what is drawn changes; the renderer redraws only then. */
-  get renderVersion(): number {
-    this.ensureLayout();
-    return this.__version;
-  }
-
   get font(): FontSpec {
     return this.fontAt(this._fontSize);
   }
 
-  lateUpdate(): void {
-    this.ensureLayout();
-  }
-
-  /** Lays the text out now when it is stale, or always with `force`. */
-  updateRenderData(force = false): void {
-    if (force || this.isStale()) this.layout();
-  }
-
-  private markDirty(): void {
-    this.__dirty = true;
-    this.__version++;
-  }
-
-  private ensureLayout(): void {
-    if (this.isStale()) this.layout();
-  }
-
-  private isStale(): boolean {
-    if (this.__dirty || this.__measuredWith !== textMeasurerVersion()) return true;
+  protected override isStale(): boolean {
+    if (super.isStale()) return true;
     // A box that changed while nobody listened (the label was disabled) matters to the boxed modes.
     const n = this.node;
     return !!n && this._overflow !== Overflow.NONE && (n.width !== this.__laidW || n.height !== this.__laidH);
@@ -222,10 +143,7 @@ export class Label extends Component {
     return { fontSize: size, fontFamily: this._fontFamily, bold: this._isBold, italic: this._isItalic };
   }
 
-  private layout(): void {
-    this.__dirty = false;
-    this.__measuredWith = textMeasurerVersion();
-    this.__version++;
+  protected layout(): void {
     const node = this.node;
     const text = this._string;
     let size = this._fontSize;

@@ -171,6 +171,20 @@ describe("Layout upkeep", () => {
     expect(box.width).toBe(40);
   });
 
+  it("closes the gap of a destroyed child once it has left", () => {
+    const cs = kids([
+      [20, 10],
+      [30, 10],
+      [40, 10],
+    ]);
+    layout({ type: Layout.Type.HORIZONTAL, resizeMode: Layout.ResizeMode.CONTAINER });
+    cs[1].destroy();
+    director.tick(0);
+    director.tick(0);
+    expect(box.width).toBe(60);
+    expect(cs[2].x).toBe(10);
+  });
+
   it("measures a text changed in the same frame before reading its size", () => {
     const text = new Node("text");
     box.addChild(text);

@@ -1,11 +1,10 @@
-import { Component } from "../Component";
 import { warn } from "../console";
 import { registerClass } from "../js";
 import { Color } from "../math";
 import { toColor } from "./colorValue";
-import { HorizontalTextAlignment, VerticalTextAlignment } from "./Label";
 import { parseRichText, type RichTextRun, type RichTextStyle } from "./richTextMarkup";
-import { measureText, textMeasurerVersion } from "./textMeasure";
+import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
+import { measureText } from "./textMeasure";
 import { breakTokens, wrapLine } from "./textWrap";
 
 export type { RichTextStyle } from "./richTextMarkup";
@@ -30,32 +29,14 @@ export interface RichTextLine {
  * cut into lines by `splitLongText`, a step any rich text of the application shares and that can be
  * replaced on the prototype.
  */
-export class RichText extends Component {
-  static readonly HorizontalAlign = HorizontalTextAlignment;
-  static readonly VerticalAlign = VerticalTextAlignment;
-
-  private _string = "";
+export class RichText extends TextBase {
   private _maxWidth = 0;
-  private _fontSize = 40;
-  private _lineHeight = 40;
-  private _fontFamily = "Arial";
   private _fontColor = new Color(255, 255, 255, 255);
-  private _horizontalAlign: HorizontalTextAlignment = HorizontalTextAlignment.LEFT;
-  private _verticalAlign: VerticalTextAlignment = VerticalTextAlignment.TOP;
 
   private __lines: RichTextLine[] = [];
-  private __dirty = true;
-  private __measuredWith = -1;
-  private __version = 0;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: unknown) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.markDirty();
+  constructor() {
+    super(HorizontalTextAlignment.LEFT, VerticalTextAlignment.TOP);
   }
 
   get maxWidth(): number {
@@ -77,24 +58,6 @@ export class RichText extends Component {
     this.markDirty();
   }
 
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (!(v >= 0) || v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.markDirty();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (!v || v === this._fontFamily) return;
-    this._fontFamily = v;
-    this.markDirty();
-  }
-
   /** Colour of text outside any colour tag. */
   get fontColor(): Color {
     return this._fontColor;
@@ -102,22 +65,6 @@ export class RichText extends Component {
   set fontColor(v: Color | { r: number; g: number; b: number; a?: number } | string) {
     this._fontColor = toColor(v);
     this.markDirty();
-  }
-
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    this._horizontalAlign = v;
-    this.__version++;
-  }
-
-  get verticalAlign(): VerticalTextAlignment {
-    return this._verticalAlign;
-  }
-  set verticalAlign(v: VerticalTextAlignment) {
-    this._verticalAlign = v;
-    this.__version++;
   }
 
   /** The laid-out lines. */
@@ -129,15 +76,6 @@ export class RichText extends Component {
   /** The laid-out lines as plain texts, for reading. */
   get lineTexts(): string[] {
     return this.lines.map((l) => l.pieces.map((p) => p.text).join(""));
-  }
-
-  get renderVersion(): number {
-    this.ensureLayout();
-    return this.__version;
-  }
-
-  lateUpdate(): void {
-    this.ensureLayout();
   }
 
   /** Width of a text in the given style, with the measurer every text of the runtime uses. */
@@ -159,24 +97,7 @@ export class RichText extends Component {
     return wrapLine(text, this._maxWidth, (s) => this.measureText(s, style));
   }
 
-  /** Lays the text out now when it is stale, or always with `force`. */
-  updateRenderData(force = false): void {
-    if (force || this.__dirty || this.__measuredWith !== textMeasurerVersion()) this.layout();
-  }
-
-  private markDirty(): void {
-    this.__dirty = true;
-    this.__version++;
-  }
-
-  private ensureLayout(): void {
-    if (this.__dirty || this.__measuredWith !== textMeasurerVersion()) this.layout();
-  }
-
-  private layout(): void {
-    this.__dirty = false;
-    this.__measuredWith = textMeasurerVersion();
-    this.__version++;
+  protected layout(): void {
     const base: RichTextStyle = { color: this._fontColor, bold: false, italic: false, size: this._fontSize };
     const lines: RichTextLine[] = [{ pieces: [], width: 0 }];
     for (const run of parseRichText(this._string, base)) {

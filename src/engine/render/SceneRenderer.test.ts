@@ -1,0 +1,131 @@
+import type { Container } from "pixi.js";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../Director";
+import { Graphics } from "../Graphics";
+import { Node } from "../Node";
+import { Scene } from "../Scene";
+import { Mask } from "../ui/Mask";
+import type { SceneRenderer } from "./SceneRenderer";
+
+// PixiJS reads the navigator when it loads; the renderer is driven here without a GPU behind it.
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+
+let make: () => SceneRenderer;
+let scene: Scene;
+let r: SceneRenderer;
+
+beforeAll(async () => {
+  const { SceneRenderer: Ctor } = await import("./SceneRenderer");
+  const headless = { width: 1280, height: 720, resize() {}, render() {} };
+  make = () => new (Ctor as unknown as new (renderer: unknown) => SceneRenderer)(headless);
+});
+
+beforeEach(() => {
+  director.reset();
+  scene = new Scene();
+  director.runScene(scene);
+  r = make();
+});
+
+function node(name: string, parent: Node): Node {
+  const n = new Node(name);
+  n.setContentSize(100, 100);
+  parent.addChild(n);
+  return n;
+}
+
+/** The containers drawn for nodes, by name, as a tree; displays of components are left out. */
+function shape(c: Container): string {
+  const kids = c.children.filter((k) => k.label).map(shape);
+  return kids.length ? `${c.label}(${kids.join(",")})` : c.label;
+}
+
+function drawn(): string {
+  r.render();
+  const world = r.stage.children[0].children[0];
+  return world.children.map(shape).join(",");
+}
+
+/** Every display object under the stage that was destroyed but is still hung in the tree. */
+function destroyedInTree(c: Container = r.stage): Container[] {
+  return c.children.flatMap((k) => (k.destroyed ? [k] : destroyedInTree(k)));
+}
+
+describe("SceneRenderer keeps its tree in step with the nodes", () => {
+  it("follows re-parenting, reordering, deactivation and destruction", () => {
+    const a = node("a", scene);
+    const b = node("b", scene);
+    const c = node("c", a);
+    expect(drawn()).toBe("a(c),b");
+    b.addChild(c);
+    expect(drawn()).toBe("a,b(c)");
+    b.setSiblingIndex(0);
+    expect(drawn()).toBe("b(c),a");
+    b.active = false;
+    drawn();
+    expect(r.containerOf(b)!.visible).toBe(false);
+    expect(r.containerOf(c)).toBeUndefined();
+    b.active = true;
+    expect(drawn()).toBe("b(c),a");
+    b.destroy();
+    director.tick(0);
+    expect(drawn()).toBe("a");
+    expect(r.containerOf(b)).toBeUndefined();
+    expect(destroyedInTree()).toEqual([]);
+  });
+
+  it("frees a destroyed component's display before the frame ends, and hangs no destroyed object", () => {
+    const n = node("n", scene);
+    const g = n.addComponent(Graphics)!;
+    g.rect(0, 0, 10, 10);
+    g.fill();
+    drawn();
+    const box = r.containerOf(n)!;
+    const display = box.children[0];
+    g.destroy();
+    // Drawn between the destruction and the end of the frame (a touch handler, a held clock).
+    drawn();
+    expect(display.destroyed).toBe(true);
+    expect(box.children).not.toContain(display);
+    expect(destroyedInTree()).toEqual([]);
+    director.tick(0);
+    drawn();
+    expect(box.children).toHaveLength(0);
+  });
+
+  it("lets go of the clip when the mask is disabled or removed", () => {
+    const n = node("n", scene);
+    node("inside", n);
+    const mask = n.addComponent(Mask)!;
+    drawn();
+    const box = r.containerOf(n)!;
+    expect(box.mask).toBeTruthy();
+    mask.enabled = false;
+    drawn();
+    expect(box.mask).toBeFalsy();
+    mask.enabled = true;
+    drawn();
+    expect(box.mask).toBeTruthy();
+    mask.destroy();
+    director.tick(0);
+    drawn();
+    expect(box.mask).toBeFalsy();
+  });
+
+  it("drops a graphics stencil that was destroyed under a mask that stays", () => {
+    const n = node("n", scene);
+    const g = n.addComponent(Graphics)!;
+    g.circle(0, 0, 20);
+    g.fill();
+    const mask = n.addComponent(Mask)!;
+    mask.type = Mask.Type.GRAPHICS_STENCIL;
+    drawn();
+    drawn();
+    const box = r.containerOf(n)!;
+    expect(box.mask).toBe(box.children[0]);
+    g.destroy();
+    director.tick(0);
+    drawn();
+    expect(box.mask).toBeFalsy();
+  });
+});
