@@ -13,18 +13,18 @@ export interface IndexResult {
 }
 
 export function buildIndex(folder: string): string {
-  const spec = JSON.parse(readFileSync(join(folder, "bundle.json"), "utf8"));
+  const manifest = JSON.parse(readFileSync(join(folder, "bundle.json"), "utf8"));
   const index: Record<string, unknown> = {
-    name: spec.name,
-    version: spec.version,
-    assets: spec.assets ?? {},
-    scenes: spec.scenes ?? {},
+    name: manifest.name,
+    version: manifest.version,
+    assets: manifest.assets ?? {},
+    scenes: manifest.scenes ?? {},
   };
-  if (spec.script) {
+  if (manifest.script) {
     const sha256 = createHash("sha256")
-      .update(readFileSync(join(folder, spec.script)))
+      .update(readFileSync(join(folder, manifest.script)))
       .digest("hex");
-    index.script = { file: spec.script, sha256 };
+    index.script = { file: manifest.script, sha256 };
   }
   return `${JSON.stringify(index, null, 1)}\n`;
 }

@@ -1,27 +1,17 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellServer, startShellServer } from "../../dev/standin/shellServer";
-import { launchBrowser, pixelStats } from "./support/browser";
+import { openShellPage, pixelStats, type ShellPage } from "./support/browser";
 
-let server: ShellServer;
-let browser: Browser;
+let shell: ShellPage;
 let page: Page;
-const errors: string[] = [];
 
 beforeAll(async () => {
-  server = await startShellServer(0);
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
-    timeout: 30_000,
-  });
+  shell = await openShellPage();
+  page = shell.page;
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await shell?.close();
 });
 
 describe("the page", () => {
@@ -48,6 +38,6 @@ describe("the page", () => {
     expect(centre.nonBackground).toBeGreaterThan(0.3);
     const corner = await pixelStats(page, { x: 0, y: 0, width: 100, height: 100 }, [18, 26, 52]);
     expect(corner.nonBackground).toBeLessThan(0.05);
-    expect(errors).toEqual([]);
+    expect(shell.errors).toEqual([]);
   });
 });

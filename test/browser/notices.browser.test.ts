@@ -1,10 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellServer, startShellServer } from "../../dev/standin/shellServer";
-import { type Box, changedShare, clipToViewport, launchBrowser } from "./support/browser";
+import { type Box, changedShare, clipToViewport, openShellPage, type ShellPage } from "./support/browser";
 
-let server: ShellServer;
-let browser: Browser;
+let shell: ShellPage;
 let page: Page;
 const VIEWPORT = { width: 1280, height: 720 };
 
@@ -35,14 +33,6 @@ function boxOf(which: string): Promise<{ active: boolean; parent: string; box: B
   }, which);
 }
 
-async function frames(n = 3): Promise<void> {
-  const start = await page.evaluate(() => (globalThis as any).__shellRuntime.director.getTotalFrames());
-  await page.waitForFunction(
-    (s) => (globalThis as any).__shellRuntime.director.getTotalFrames() >= s,
-    start + n,
-  );
-}
-
 const SHOW: Record<string, string> = {
   toast: "App.uiGlobal.toastOk('copy_success', null, undefined, false)",
   tip: "App.uiGlobal.showSelectTips('click_kick', null, false, false)",
@@ -57,10 +47,8 @@ const HIDE: Record<string, string> = {
 };
 
 beforeAll(async () => {
-  server = await startShellServer(0);
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: VIEWPORT });
-  await page.goto(`${server.url}/`);
+  shell = await openShellPage(VIEWPORT);
+  page = shell.page;
   await page.waitForFunction(
     () => {
       const ui = (globalThis as any).App?.uiGlobal;
@@ -69,12 +57,11 @@ beforeAll(async () => {
     null,
     { timeout: 30_000 },
   );
-  await frames(5);
+  await shell.frames(5);
 }, 90_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await shell?.close();
 });
 
 describe.each([
@@ -83,17 +70,19 @@ describe.each([
 ])("short notices in %s", (_name, switchLayout, orientation) => {
   beforeAll(async () => {
     await page.evaluate(switchLayout);
-    await frames(3);
+    await shell.frames(3);
     expect(await page.evaluate(() => (globalThis as any).App.uiGlobal.Orientation)).toBe(orientation);
   });
 
   it.each(["toast", "tip", "loading", "floating"])(
     "the %s shows in the scene graph and on the screen",
     async (which) => {
-      // The region where the notice will appear, read from its node before it shows.
+      // The page's clock is held and stepped here, so the floating tip is caught mid-run every time.
+      await page.evaluate(() => {
+        (globalThis as any).__shellRuntime.clock.held = true;
+      });
       await page.evaluate(SHOW[which]);
-      await frames(2);
-      if (which === "floating") await page.waitForTimeout(400);
+      await page.evaluate(() => (globalThis as any).__shellRuntime.clock.advance(0.5));
       const shown = await boxOf(which);
       expect(shown?.active).toBe(true);
       expect(shown?.parent).toBe(which === "floating" ? "Canvas" : "PersistentNode");
@@ -101,9 +90,11 @@ describe.each([
       expect(clip).not.toBeNull();
       const withNotice = await page.screenshot({ clip });
       if (HIDE[which]) await page.evaluate(HIDE[which]);
-      else await page.waitForTimeout(1800);
-      await frames(3);
+      await page.evaluate(() => (globalThis as any).__shellRuntime.clock.advance(2));
       const without = await page.screenshot({ clip });
+      await page.evaluate(() => {
+        (globalThis as any).__shellRuntime.clock.held = false;
+      });
       expect(changedShare(without, withNotice)).toBeGreaterThan(0.2);
     },
   );

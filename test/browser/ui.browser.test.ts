@@ -1,33 +1,15 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellServer, startShellServer } from "../../dev/standin/shellServer";
-import { launchBrowser, pixelStats } from "./support/browser";
+import { openShellPage, pixelStats, type ShellPage } from "./support/browser";
 
 const BACKDROP: [number, number, number] = [18, 26, 52];
 
-let server: ShellServer;
-let browser: Browser;
+let shell: ShellPage;
 let page: Page;
-const errors: string[] = [];
-
-/** Waits until the page has drawn a few more frames. */
-async function frames(n: number): Promise<void> {
-  const start = await page.evaluate(() => (globalThis as any).__shellRuntime.director.getTotalFrames());
-  await page.waitForFunction(
-    (s) => (globalThis as any).__shellRuntime.director.getTotalFrames() > s,
-    start + n,
-  );
-}
 
 beforeAll(async () => {
-  server = await startShellServer(0);
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
-    timeout: 30_000,
-  });
+  shell = await openShellPage();
+  page = shell.page;
   // A label, a sprite and a button on the launch scene's canvas node (centred at 640, 360; y up).
   await page.evaluate(async () => {
     const { director, engine: E } = (globalThis as any).__shellRuntime;
@@ -69,12 +51,11 @@ beforeAll(async () => {
     (globalThis as any).__uiClicks = 0;
     btn.on("click", () => (globalThis as any).__uiClicks++);
   });
-  await frames(5);
+  await shell.frames(5);
 }, 90_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await shell?.close();
 });
 
 describe("UI components in the page", () => {
@@ -112,6 +93,6 @@ describe("UI components in the page", () => {
     await page.mouse.up();
     await page.mouse.click(100, 700);
     expect(await page.evaluate(() => (globalThis as any).__uiClicks)).toBe(1);
-    expect(errors).toEqual([]);
+    expect(shell.errors).toEqual([]);
   });
 });

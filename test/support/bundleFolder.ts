@@ -19,23 +19,27 @@ export function sha256(data: string | Uint8Array): string {
 }
 
 /** Writes a bundle folder `<root>/<name>/` with its index; answers the folder's path. */
-export async function writeBundleFolder(root: string, name: string, spec: BundleFolderSpec): Promise<string> {
+export async function writeBundleFolder(
+  root: string,
+  name: string,
+  contents: BundleFolderSpec,
+): Promise<string> {
   const dir = join(root, name);
   const put = async (file: string, data: string | Uint8Array | object) => {
     await mkdir(dirname(join(dir, file)), { recursive: true });
     const body = typeof data === "string" || data instanceof Uint8Array ? data : JSON.stringify(data);
     await writeFile(join(dir, file), body);
   };
-  for (const [file, data] of Object.entries(spec.files ?? {})) await put(file, data);
+  for (const [file, data] of Object.entries(contents.files ?? {})) await put(file, data);
   const index: Record<string, unknown> = {
     name,
-    version: spec.version ?? "1",
-    assets: spec.assets ?? {},
-    scenes: spec.scenes ?? {},
+    version: contents.version ?? "1",
+    assets: contents.assets ?? {},
+    scenes: contents.scenes ?? {},
   };
-  if (spec.script !== undefined) {
-    await put("index.js", spec.script);
-    index.script = { file: "index.js", sha256: spec.scriptSha256 ?? sha256(spec.script) };
+  if (contents.script !== undefined) {
+    await put("index.js", contents.script);
+    index.script = { file: "index.js", sha256: contents.scriptSha256 ?? sha256(contents.script) };
   }
   await put("index.json", index);
   return dir;

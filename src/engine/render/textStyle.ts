@@ -2,7 +2,7 @@ import type { TextStyleAlign } from "pixi.js";
 import type { FontSpec } from "../ui/textMeasure";
 import { view } from "../View";
 
-/** The CSS font of a font spec, as the canvas and the text renderer read it. */
+/** The CSS font of a font description, as the canvas and the text renderer read it. */
 export function cssFont(font: FontSpec): string {
   const family = /[,"']/.test(font.fontFamily) ? font.fontFamily : `"${font.fontFamily}"`;
   return `${font.italic ? "italic " : ""}${font.bold ? "bold " : ""}${font.fontSize}px ${family}`;

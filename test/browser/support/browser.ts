@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { type ShellServer, startShellServer } from "../../../dev/standin/shellServer";
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
 export function findChromium(): string {
@@ -92,4 +93,46 @@ export function clipToViewport(box: Box, viewport: { width: number; height: numb
   const bottom = Math.min(viewport.height, Math.ceil(box.y + box.height));
   if (right - x < 2 || bottom - y < 2) return null;
   return { x, y, width: right - x, height: bottom - y };
+}
+
+export interface ShellPage {
+  server: ShellServer;
+  browser: Browser;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  errors: string[];
+  /** Waits until the page has drawn `n` more frames. */
+  frames(n?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The shell served by the stand-in, open in Chromium and running its launch scene. */
+export async function openShellPage(viewport = { width: 1280, height: 720 }): Promise<ShellPage> {
+  const server = await startShellServer(0);
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
+    timeout: 30_000,
+  });
+  const frames = async (n = 3) => {
+    const start = await page.evaluate(() => (globalThis as any).__shellRuntime.director.getTotalFrames());
+    await page.waitForFunction(
+      (s) => (globalThis as any).__shellRuntime.director.getTotalFrames() >= s,
+      start + n,
+    );
+  };
+  return {
+    server,
+    browser,
+    page,
+    errors,
+    frames,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
