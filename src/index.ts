@@ -24,6 +24,7 @@ export { LocalStorageKeys } from "./core/storage/LocalStorageKeys";
 export { LocalStorageMgr } from "./core/storage/LocalStorageMgr";
 export { StorageModule } from "./core/storage/StorageModule";
 export { AreaPhoneConfig, type AreaPhoneRule } from "./core/tools/AreaPhoneConfig";
+export { caseInsensitiveIncludes } from "./core/tools/pattern";
 export { type PlaceholderPair, StringUtils, type UrlParts } from "./core/tools/StringUtils";
 export { type DateParts, type TimeDifference, TimeUtils } from "./core/tools/TimeUtils";
 export { UIUtil } from "./core/tools/UIUtil";

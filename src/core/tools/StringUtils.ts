@@ -2,6 +2,7 @@ import { log, warn } from "../../engine/console";
 import type { ReplaceParam } from "../../localization/fillPlaceholders";
 import { init as setLanguage, t } from "../../localization/LanguageData";
 import { App } from "../App";
+import { compilePattern } from "./pattern";
 
 /** A named placeholder and its value, handed to the language service as it stands. */
 export type PlaceholderPair = ReplaceParam;
@@ -60,16 +61,6 @@ function matchesEmailRule(text: string): boolean {
     states = next;
   }
   return (states & (AT_UNIT_START | UNIT_END)) !== 0;
-}
-
-/** A pattern from a bundle; a malformed one is reported and matches nothing. */
-function compile(pattern: string, flags: string, caller: string): RegExp | undefined {
-  try {
-    return new RegExp(pattern, flags);
-  } catch (err) {
-    warn(`StringUtils.${caller}: the pattern is not a valid regular expression and matches nothing`, err);
-    return undefined;
-  }
 }
 
 const isWide = (ch: string): boolean => ch.length === 1 && ch >= "\u4e00" && ch <= "\u9fa5";
@@ -142,7 +133,7 @@ export class StringUtils {
    * run with its end, without "<" and ">", when something remains.
    */
   strRegExpSub(start: string, end: string, text: string): string[] {
-    const re = compile(`${start}(?<extracted>.*?${end})`, "g", "strRegExpSub");
+    const re = compilePattern(`${start}(?<extracted>.*?${end})`, "g", `StringUtils.strRegExpSub`);
     if (!re) return [];
     const found: string[] = [];
     for (const match of String(text).matchAll(re)) {
@@ -173,7 +164,7 @@ export class StringUtils {
 
   /** True when `pattern` (no flags) matches somewhere in `text`; a malformed pattern matches nothing. */
   getCheckRegular(pattern: string, text: string): boolean {
-    return compile(pattern, "", "getCheckRegular")?.test(text) ?? false;
+    return compilePattern(pattern, "", `StringUtils.getCheckRegular`)?.test(text) ?? false;
   }
 
   /** Thousands separators; six decimals rounded, then cut to two or stripped of trailing zeros. */
