@@ -308,15 +308,21 @@ describe("floating tips", () => {
   });
 });
 
+/** A manager of its own over a fresh scene, so that nothing is made before the test asks. */
+function freshManager() {
+  const parent = new Node("P");
+  const scene = new Scene("S");
+  scene.addChild(parent);
+  director.reset();
+  director.runScene(scene);
+  const fresh = new UIGlobal();
+  fresh.PersistentNode = parent;
+  return { fresh, parent };
+}
+
 describe("the loading overlay and overlays before their prefabs", () => {
   it("the first showLoading only starts the creation; one hideLoading hides after many shows", async () => {
-    const parent = new Node("P");
-    const scene = new Scene("S");
-    scene.addChild(parent);
-    director.reset();
-    director.runScene(scene);
-    const fresh = new UIGlobal();
-    fresh.PersistentNode = parent;
+    const { fresh, parent } = freshManager();
     fresh.showLoading();
     expect(fresh._nodeLoading).toBeNull();
     await vi.waitFor(() => expect(fresh._nodeLoading).not.toBeNull());
@@ -342,13 +348,7 @@ describe("the loading overlay and overlays before their prefabs", () => {
   });
 
   it("fits the loading mask to the visible size after a rotation", async () => {
-    const parent = new Node("P");
-    const scene = new Scene("S");
-    scene.addChild(parent);
-    director.reset();
-    director.runScene(scene);
-    const fresh = new UIGlobal();
-    fresh.PersistentNode = parent;
+    const { fresh } = freshManager();
     const node = await fresh.initLoading();
     view.setFrameSize(720, 1280);
     fresh.setPor();
