@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createServer as createVite, type ViteDevServer } from "vite";
 import { StandIn } from "./StandIn";
+import { attachSockets } from "./sockets";
 
 export interface ShellServer {
   standIn: StandIn;
@@ -12,6 +13,7 @@ export interface ShellServer {
 /** The stand-in with the page's dev server behind it, on one loopback port (0 picks a free one). */
 export async function startShellServer(port = 0): Promise<ShellServer> {
   const standIn = new StandIn();
+  attachSockets(standIn.server);
   standIn.serveStatic("/bundles/", "dev/bundles");
   standIn.serveStatic("/update/", "dev/update");
   standIn.serveStatic("/resources/", "resources");

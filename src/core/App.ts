@@ -12,17 +12,22 @@ import type { StorageModule } from "./storage/StorageModule";
 export interface AppRegistry {
   readonly config: AppConfig;
   readonly md5: Md5;
+  readonly viewMaster: import("./ViewMaster").ViewMaster;
   readonly audioMaster: import("./AudioMaster").AudioMaster;
+  readonly utils: import("./tools/Utils").Utils;
   readonly stringUtils: import("./tools/StringUtils").StringUtils;
   readonly timeUtils: import("./tools/TimeUtils").TimeUtils;
   readonly uIUtil: import("./tools/UIUtil").UIUtil;
   readonly eventModule: EventModule;
+  readonly socket: import("../network/SocketMgr").SocketMgr;
+  readonly socketHall: import("../network/SocketMgr").SocketMgr;
   readonly uiGlobal: import("../overlays/UIGlobal").UIGlobal;
   readonly storage: StorageModule;
   readonly nodePool: import("./NodePoolModule").NodePoolModule;
   readonly userInfo: import("../network/UserInfo").UserInfo;
   readonly excelModel: import("../network/ExcelModel").ExcelModel;
   readonly assetManager: import("./ResourceManager").ResourceManager;
+  readonly fiatSymbol: typeof import("./tools/FiatSymbol").FiatSymbol;
 }
 
 export const App = {} as AppRegistry;

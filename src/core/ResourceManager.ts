@@ -73,7 +73,7 @@ function overlay(): LoadingOverlay | undefined {
     : undefined;
 }
 
-/** The page's protocol, "//" and host name, without port or path; none outside a page. */
+/** The page's protocol, "//" and host with its port, without path; none outside a page. */
 function pageAddress(): string | undefined {
   const utils = (App as unknown as { utils?: { getCurrentURL?: () => string | undefined } }).utils;
   if (typeof utils?.getCurrentURL === "function") return utils.getCurrentURL() || undefined;

@@ -1,5 +1,6 @@
 import { AppConfig } from "../network/AppConfig";
 import { ExcelModel } from "../network/ExcelModel";
+import { SocketMgr } from "../network/SocketMgr";
 import { UserInfo } from "../network/UserInfo";
 import { UIGlobal } from "../overlays/UIGlobal";
 import { Md5 } from "../platform/md5";
@@ -9,9 +10,12 @@ import { EventModule } from "./EventModule";
 import { NodePoolModule } from "./NodePoolModule";
 import { ResourceManager } from "./ResourceManager";
 import { StorageModule } from "./storage/StorageModule";
+import { FiatSymbol } from "./tools/FiatSymbol";
 import { StringUtils } from "./tools/StringUtils";
 import { TimeUtils } from "./tools/TimeUtils";
 import { UIUtil } from "./tools/UIUtil";
+import { Utils } from "./tools/Utils";
+import { ViewMaster } from "./ViewMaster";
 
 /**
  * Fills the registry in its fixed order and publishes it on the page's global object.
@@ -22,24 +26,24 @@ export function fillApp(): AppRegistry {
   if (Object.keys(App).length > 0) return App;
   defineMember("config", AppConfig.instance);
   defineMember("md5", new Md5());
-  // viewMaster
+  defineMember("viewMaster", ViewMaster.instance);
   defineMember("audioMaster", AudioMaster.ins);
   // http
   // native
-  // utils
+  defineMember("utils", Utils.instance);
   defineMember("stringUtils", StringUtils.instance);
   defineMember("timeUtils", TimeUtils.instance);
   defineMember("uIUtil", UIUtil.instance);
   defineMember("eventModule", new EventModule());
-  // socket
-  // socketHall
+  defineMember("socket", SocketMgr.instance);
+  defineMember("socketHall", SocketMgr.instanceHall);
   defineMember("uiGlobal", UIGlobal.instance);
   // subGame
   defineMember("assetManager", ResourceManager.instance);
   defineMember("storage", new StorageModule());
   defineMember("userInfo", UserInfo.instance);
   defineMember("excelModel", ExcelModel.instance);
-  // fiatSymbol
+  defineMember("fiatSymbol", FiatSymbol);
   defineMember("nodePool", new NodePoolModule());
   (globalThis as { App?: AppRegistry }).App = App;
   return App;

@@ -112,6 +112,23 @@ describe("the persistent root node", () => {
     expect(ui.Orientation).toBe(Orientation.Landscape);
   });
 
+  it("shows the reconnection layer when the game connection starts reconnecting, except at the hall", () => {
+    const layer = new Node("reconnectionLayer");
+    layer.active = false;
+    persistent.addChild(layer);
+    const atHall = App.userInfo.onGameID;
+    App.userInfo.onGameID = App.excelModel.getHallId();
+    App.socket.emit("SocketEventDefine_Reconnect");
+    expect(layer.active).toBe(false);
+    App.userInfo.onGameID = 2;
+    App.socket.emit("SocketEventDefine_Reconnect");
+    expect(layer.active).toBe(true);
+    persistent.getComponent(PersistentNode)!.hideReconnectionLayer();
+    expect(layer.active).toBe(false);
+    App.userInfo.onGameID = atHall;
+    layer.destroy();
+  });
+
   it("turns one hide and one show of the application into one bus event each", () => {
     const seen: string[] = [];
     const hide = () => seen.push("hide");

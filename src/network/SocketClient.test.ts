@@ -1,0 +1,613 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket as NodeWebSocket } from "ws";
+import { StandIn } from "../../dev/standin/StandIn";
+import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
+import { App } from "../core/App";
+import { LOGIN_TYPE } from "../core/CommonDefine";
+import "../core/fillApp";
+import type { EventModule } from "../core/EventModule";
+import { setLogEnabled } from "../engine/console";
+import { director } from "../engine/Director";
+import { HallSocketId } from "./HallSocketId";
+import { MessageId } from "./MessageId";
+import type { SocketClient } from "./SocketClient";
+import { SocketEventDefine as E } from "./SocketEventDefine";
+import { SocketModule } from "./SocketModule";
+import { scoketName } from "./scoketName";
+
+const HALL_ID = 1;
+const GAME_ID = 2;
+const QZ_GAME_ID = 26;
+/** A frame id no listener of the shell uses: the end marker of a batch of frames. */
+const MARK = 7777;
+const NOTICES = ["showGameSercerCloseView", "showGameInsufficientBalanceView", "showQzGameTip"] as const;
+
+let standIn: StandIn;
+let sockets: SocketStandIn;
+let base: string;
+let module: SocketModule;
+let clients: SocketClient[];
+/** Every event raised on the watched clients' buses, in order. */
+let events: unknown[][];
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  standIn = new StandIn();
+  sockets = attachSockets(standIn.server);
+  base = (await standIn.listen(0)).replace("http://", "ws://");
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  director.reset();
+  vi.stubGlobal("WebSocket", NodeWebSocket);
+  setLogEnabled(false);
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  sockets.heal();
+  sockets.clearReceived();
+  App.userInfo.onGameID = GAME_ID;
+  App.userInfo.loginType = LOGIN_TYPE.TOURIST;
+  module = new SocketModule();
+  clients = [];
+  events = [];
+});
+
+afterEach(() => {
+  // Closed by the shell, so that late close notices start nothing in the next test.
+  for (const c of clients) {
+    c.offEventByTarget(watch);
+    c.close();
+  }
+  sockets.terminateAll();
+  for (const name of NOTICES) delete (App.uiGlobal as unknown as Record<string, unknown>)[name];
+  vi.unstubAllGlobals();
+  setLogEnabled(true);
+});
+
+function client(kind: string = scoketName.game, path = kind === scoketName.hall ? "/hall" : "/client") {
+  const c = module.new(`${base}${path}`, false, kind);
+  clients.push(c);
+  return c;
+}
+
+/** Records the named events of a client into `events`. */
+function watch(c: SocketClient, ...names: Array<string | number>): void {
+  for (const name of names) c.onEvent(name, (arg?: unknown) => events.push([name, arg]), watch);
+}
+
+function next(c: SocketClient, name: string | number): Promise<unknown> {
+  return new Promise((done) => {
+    const owner = {};
+    c.onEvent(
+      name,
+      (arg?: unknown) => {
+        c.offEventByTarget(owner);
+        done(arg);
+      },
+      owner,
+    );
+  });
+}
+
+async function open(c: SocketClient): Promise<void> {
+  const opened = next(c, E.Open);
+  c.connect();
+  await opened;
+}
+
+/** Sends the frames, then a marker, and resolves once the client has handled the marker. */
+async function deliver(c: SocketClient, path: "/client" | "/hall", ...frames: string[]): Promise<void> {
+  const done = next(c, MARK);
+  for (const f of frames) sockets.send(path, f);
+  sockets.sendJson(path, { MsgId: MARK, Data: {} });
+  await done;
+}
+
+function ticks(n: number): void {
+  for (let i = 0; i < n; i++) director.tick(0.075);
+}
+
+describe("address rule and connect", () => {
+  it.each([
+    ["127.0.0.1:9/client", "ws://127.0.0.1:9/client"],
+    ["wss://h.example/x", "wss://h.example/x"],
+    ["ws://h.example/x", "ws://h.example/x"],
+    ["", ""],
+    [undefined, undefined],
+  ])("%j becomes %j", (given, expected) => {
+    expect(client().getUrlIp(given)).toBe(expected);
+  });
+
+  it("connects to an address without a scheme over ws://, and a connect while open does nothing", async () => {
+    const c = client();
+    const opened = next(c, E.Open);
+    c.connect(`${base.replace("ws://", "")}/client?first`);
+    await opened;
+    expect(sockets.urls.at(-1)).toBe("/client?first");
+    const accepted = sockets.accepted.get("/client");
+    c.connect(`${base}/client?second`);
+    expect(c.getUrl()).toBe(`${base}/client?first`);
+    await deliver(c, "/client");
+    expect(sockets.accepted.get("/client")).toBe(accepted);
+  });
+
+  it("without an address logs and raises nothing", () => {
+    const c = module.new(undefined, true, scoketName.game);
+    clients.push(c);
+    watch(c, E.Close, E.Reconnect);
+    c.connect();
+    ticks(100);
+    expect(events).toEqual([]);
+  });
+
+  it("a connection that never opened does not reconnect", async () => {
+    sockets.fail("/client", { refuse: 503 });
+    const c = client();
+    watch(c, E.Reconnect, E.ReconnectCount);
+    module.update();
+    const closed = next(c, E.Close);
+    c.connect();
+    await closed;
+    ticks(400);
+    expect(events).toEqual([]);
+    expect(sockets.refused.get("/client")).toBeGreaterThan(0);
+  });
+});
+
+describe("send queue", () => {
+  it("frames sent before the first open go out in order, one per MsgId, with a warning for the second", async () => {
+    const c = client();
+    c.send({ MsgId: 1054, Data: { n: 1 } });
+    c.send('{"MsgId":1007,"Data":{"RoomType":"5"}}');
+    c.send({ MsgId: 1054, Data: { n: 2 } });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("1054"));
+    await open(c);
+    await sockets.frame("/client", (t) => t.includes("1007"));
+    expect(sockets.received.map((f) => f.text)).toEqual([
+      '{"MsgId":1054,"Data":{"n":1}}',
+      '{"MsgId":1007,"Data":{"RoomType":"5"}}',
+    ]);
+  });
+
+  it("a frame a listener of the open sends goes out ahead of the queued ones", async () => {
+    const c = client();
+    c.send({ MsgId: 10, Data: {} });
+    c.onEvent(E.Open, () => c.send({ MsgId: 20, Data: {} }), watch);
+    await open(c);
+    await sockets.frame("/client", (t) => t.includes('"MsgId":10'));
+    expect(sockets.received.map((f) => JSON.parse(f.text).MsgId)).toEqual([20, 10]);
+  });
+
+  it.each([
+    ["the hall heartbeat", "ping", true],
+    ["a text that is no JSON record", "not json", false],
+    ["a JSON text that is no record", "[1,2]", false],
+  ])("%s is not queued while closed (announced: %s)", async (_what, frame, announced) => {
+    const c = client(scoketName.hall);
+    watch(c, "sendMsg");
+    c.send(frame);
+    expect(events).toEqual(announced ? [["sendMsg", frame]] : []);
+    await open(c);
+    c.send("marker");
+    await sockets.frame("/hall", (t) => t === "marker");
+    expect(sockets.received.map((f) => f.text)).toEqual(["marker"]);
+  });
+
+  it("drained frames are announced before the frame whose send drained them", async () => {
+    const c = client();
+    c.send({ MsgId: 1, Data: {} }, true, false);
+    c.send({ MsgId: 2, Data: {} }, true, false);
+    // Sent by a listener of the open, this frame goes out first and drains the queue behind it.
+    c.onEvent(E.Open, () => c.send({ MsgId: 3 }), watch);
+    watch(c, "sendMsg");
+    await open(c);
+    // Each drained frame is announced by its own inner send, after the frames it drained in turn.
+    expect(events.map((e) => (e[1] as { MsgId: number }).MsgId)).toEqual([2, 1, 3]);
+    await sockets.frame("/client", (t) => t.includes('"MsgId":2'));
+    expect(sockets.received.map((f) => JSON.parse(f.text).MsgId)).toEqual([3, 1, 2]);
+  });
+
+  it("the game login's token stays out of the diagnostic log", async () => {
+    setLogEnabled(true);
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void lines.push(a.join(" ")));
+    const c = client();
+    await open(c);
+    c.send({ MsgId: 1054, Data: { UserId: 5, Token: "secret-auth" } });
+    await deliver(c, "/client", JSON.stringify({ MsgId: 1051, Data: { token: "server-secret" } }));
+    expect(lines.join("\n")).not.toMatch(/secret/);
+    expect(lines.join("\n")).toContain('"Token":"***"');
+  });
+});
+
+describe("heartbeat", () => {
+  /** Runs one heartbeat period and waits for the beat to reach the server (and its answer, if any). */
+  async function beat(c: SocketClient, answered: boolean): Promise<void> {
+    const seen = sockets.received.length;
+    const answer = answered ? next(c, E.ON_MESSAGE) : undefined;
+    director.tick(3);
+    if (!c.isOpen()) return;
+    await sockets.frame("/client", () => sockets.received.length > seen);
+    await answer;
+  }
+
+  it("an answered heartbeat keeps the connection however long it runs", async () => {
+    const c = client();
+    watch(c, E.Close);
+    await open(c);
+    c.scheduleHeart();
+    for (let i = 0; i < 8; i++) await beat(c, true);
+    expect(c.isOpen()).toBe(true);
+    expect(events).toEqual([]);
+    expect(sockets.received.map((f) => f.text)).toEqual(Array(8).fill('{"MsgId":1001,"Data":{}}'));
+  });
+
+  it("five ticks without an answer close the connection and the first reconnect attempt follows at once", async () => {
+    sockets.fail("/client", { silent: true });
+    const c = client();
+    watch(c, E.Close, E.Reconnect, E.ReconnectCount);
+    await open(c);
+    c.scheduleHeart();
+    for (let i = 0; i < 4; i++) await beat(c, false);
+    expect(events).toEqual([]);
+    director.tick(3);
+    expect(events).toEqual([
+      [E.Close, c],
+      [E.Reconnect, c],
+      [E.ReconnectCount, 1],
+    ]);
+    expect(c.reconnecting).toBe(true);
+    expect(sockets.received).toHaveLength(4);
+  });
+
+  it("a connection declared dead keeps its queue for the reconnection", async () => {
+    sockets.fail("/client", { stall: true });
+    const c = client();
+    c.connect();
+    await new Promise((r) => setImmediate(r));
+    c.send({ MsgId: 1007, Data: { RoomType: "3" } });
+    c.scheduleHeart();
+    director.tick(12);
+    sockets.heal("/client");
+    const reopened = next(c, E.ReconnectOpen);
+    director.tick(3);
+    await reopened;
+    const frame = await sockets.frame("/client", (t) => t.includes("1007"));
+    expect(JSON.parse(frame.text)).toEqual({ MsgId: 1007, Data: { RoomType: "3" } });
+  });
+});
+
+describe("reconnect schedule", () => {
+  /** Opens a client, then makes the server drop it and refuse it from then on. */
+  async function lose(c: SocketClient, path: "/client" | "/hall"): Promise<void> {
+    await open(c);
+    module.update();
+    sockets.fail(path, { refuse: 503 });
+    const closed = next(c, E.Close);
+    sockets.drop(path);
+    await closed;
+  }
+
+  /** Ticks until `until` events are recorded (or the limit), noting the tick of each new one. */
+  function tickLog(limit: number): Array<[number, unknown]> {
+    const seen: Array<[number, unknown]> = [];
+    let done = events.length;
+    for (let t = 1; t <= limit; t++) {
+      ticks(1);
+      for (; done < events.length; done++) seen.push([t, events[done][1]]);
+    }
+    return seen;
+  }
+
+  it("the game connection away from the hall counts 1 to 5, then 100, with the documented waits", async () => {
+    const c = client();
+    watch(c, E.Reconnect, E.ReconnectCount);
+    await lose(c, "/client");
+    expect(events).toEqual([
+      [E.Reconnect, c],
+      [E.ReconnectCount, 1],
+    ]);
+    const at = tickLog(27 + 67 + 134 + 201 + 500);
+    expect(at).toEqual([
+      [27, 2],
+      [27 + 67, 3],
+      [27 + 67 + 134, 4],
+      [27 + 67 + 134 + 201, 5],
+      [27 + 67 + 134 + 201, 100],
+    ]);
+  });
+
+  it("the hall connection follows the same schedule but reports only the 100", async () => {
+    App.userInfo.onGameID = GAME_ID;
+    const c = client(scoketName.hall);
+    watch(c, E.Reconnect, E.ReconnectCount);
+    await lose(c, "/hall");
+    expect(tickLog(27 + 67 + 134 + 201 + 300)).toEqual([[429, 100]]);
+  });
+
+  it("at the hall the attempts go on every 67 ticks without end, and the game connection reports 2 each time", async () => {
+    App.userInfo.onGameID = HALL_ID;
+    const c = client();
+    watch(c, E.ReconnectCount);
+    await lose(c, "/client");
+    expect(tickLog(67 * 10)).toEqual(Array.from({ length: 10 }, (_, i) => [67 * (i + 1), 2]));
+  });
+
+  it("after giving up, clearReconnectCount makes the next tick attempt again", async () => {
+    const c = client();
+    await lose(c, "/client");
+    ticks(429 + 100);
+    watch(c, E.ReconnectCount);
+    ticks(300);
+    expect(events).toEqual([]);
+    c.clearReconnectCount();
+    ticks(1);
+    expect(events).toEqual([[E.ReconnectCount, 1]]);
+  });
+
+  it("an attempt that opens raises the open, then the reopen, and drains what was sent meanwhile", async () => {
+    const c = client();
+    await lose(c, "/client");
+    c.send({ MsgId: 1054, Data: {} });
+    watch(c, E.Open, E.ReconnectOpen);
+    sockets.heal("/client");
+    const reopened = next(c, E.ReconnectOpen);
+    ticks(27);
+    await reopened;
+    expect(events).toEqual([
+      [E.Open, c],
+      [E.ReconnectOpen, c],
+    ]);
+    expect(c.reconnecting).toBe(false);
+    expect((await sockets.frame("/client", (t) => t.includes("1054"))).text).toBe('{"MsgId":1054,"Data":{}}');
+  });
+
+  it("a close by the shell during a cycle stops the attempts; the owner's connect resumes the cycle", async () => {
+    const c = client();
+    await lose(c, "/client");
+    c.close();
+    watch(c, E.ReconnectCount, E.ReconnectOpen);
+    ticks(1000);
+    expect(events).toEqual([]);
+    sockets.heal("/client");
+    const reopened = next(c, E.ReconnectOpen);
+    c.connect();
+    await reopened;
+    expect(events).toEqual([[E.ReconnectOpen, c]]);
+  });
+
+  it("a game frame while the hall runs closes the game connection and no reconnection follows", async () => {
+    const c = client();
+    watch(c, E.Reconnect, E.ReconnectCount, 3000);
+    await open(c);
+    module.update();
+    App.userInfo.onGameID = HALL_ID;
+    const closed = next(c, E.Close);
+    sockets.sendJson("/client", { MsgId: 3000, Data: {} });
+    await closed;
+    ticks(1000);
+    expect(events).toEqual([]);
+    expect(c.isMyClose).toBe(true);
+  });
+});
+
+describe("game frames", () => {
+  let c: SocketClient;
+  const shown: unknown[][] = [];
+
+  beforeEach(async () => {
+    shown.length = 0;
+    const ui = App.uiGlobal as unknown as Record<string, unknown>;
+    for (const name of NOTICES) ui[name] = (...args: unknown[]) => shown.push([name, ...args]);
+    vi.spyOn(App.uiGlobal, "toastError").mockImplementation(
+      (...args) => void shown.push(["toastError", args[0]]),
+    );
+    c = client();
+    await open(c);
+    watch(c, E.GetMessage, 3000, E.ON_MESSAGE);
+  });
+
+  const frame = (data: Record<string, unknown>) => JSON.stringify({ MsgId: 3000, Data: data });
+  const marker = [
+    [E.GetMessage, undefined],
+    [E.ON_MESSAGE, { data: JSON.stringify({ MsgId: MARK, Data: {} }) }],
+  ];
+  const dispatched = (data: Record<string, unknown>, onMessage = true) => [
+    [E.GetMessage, undefined],
+    [3000, data],
+    ...(onMessage ? [[E.ON_MESSAGE, { data: frame(data) }]] : []),
+  ];
+
+  it.each([
+    ["no error", { Error: 0, err_no: 0 }, GAME_ID, LOGIN_TYPE.TOURIST, [], true],
+    [
+      "server closed 193",
+      { Error: 193 },
+      GAME_ID,
+      LOGIN_TYPE.TOURIST,
+      [["showGameSercerCloseView", 193]],
+      false,
+    ],
+    [
+      "server closed as text",
+      { Error: "400" },
+      GAME_ID,
+      LOGIN_TYPE.TOURIST,
+      [["showGameSercerCloseView", "400"]],
+      false,
+    ],
+    ["a code the bundles handle", { Error: 189 }, GAME_ID, LOGIN_TYPE.TOURIST, [], true],
+    [
+      "balance",
+      { Error: 5 },
+      GAME_ID,
+      LOGIN_TYPE.TOURIST,
+      [["showGameInsufficientBalanceView"]],
+      "no onMessage",
+    ],
+    ["balance in a link login", { Error: 5 }, GAME_ID, LOGIN_TYPE.Api, [], "no onMessage"],
+    [
+      "balance as err_no",
+      { err_no: 5 },
+      GAME_ID,
+      LOGIN_TYPE.TOURIST,
+      [["showGameInsufficientBalanceView"]],
+      "no onMessage",
+    ],
+    [
+      "Error before err_no",
+      { Error: 193, err_no: 5 },
+      GAME_ID,
+      LOGIN_TYPE.TOURIST,
+      [["showGameSercerCloseView", 193]],
+      false,
+    ],
+    [
+      "other in a QZ game",
+      { Error: 77 },
+      QZ_GAME_ID,
+      LOGIN_TYPE.TOURIST,
+      [["showQzGameTip", 77, true]],
+      false,
+    ],
+    ["other elsewhere", { Error: 77 }, GAME_ID, LOGIN_TYPE.TOURIST, [["toastError", 77]], false],
+  ])("%s", async (_name, data, gameId, loginType, notices, outcome) => {
+    App.userInfo.onGameID = gameId;
+    App.userInfo.loginType = loginType;
+    await deliver(c, "/client", frame(data));
+    expect(shown).toEqual(notices);
+    const expected = outcome === false ? [] : dispatched(data, outcome === true);
+    expect(events).toEqual([...expected, ...marker]);
+  });
+
+  it("notices that the overlay manager lacks are skipped", async () => {
+    for (const name of NOTICES) delete (App.uiGlobal as unknown as Record<string, unknown>)[name];
+    await deliver(c, "/client", frame({ Error: 193 }), frame({ Error: 5 }));
+    expect(events.filter((e) => e[0] === 3000)).toEqual([[3000, { Error: 5 }]]);
+  });
+
+  it("listeners are found by the exact key: a text MsgId reaches only listeners of that text", async () => {
+    const got: unknown[][] = [];
+    c.onEvent(1053, (d: unknown) => got.push(["number", d]), watch);
+    c.onEvent("1053", (d: unknown) => got.push(["text", d]), watch);
+    c.onEvent(MessageId.SOCKET_SC_ENTER_ROOM, (d: unknown) => got.push(["enter room", d]), watch);
+    await deliver(
+      c,
+      "/client",
+      JSON.stringify({ MsgId: "1053", Data: { a: 1 } }),
+      JSON.stringify({ MsgId: MessageId.SOCKET_SC_LUDO_DESK_INFO, Data: { b: 2 } }),
+    );
+    expect(got).toEqual([
+      ["text", { a: 1 }],
+      ["enter room", { b: 2 }],
+    ]);
+  });
+
+  it.each([['{"MsgId":1002}'], ['{"MsgId":"1002","Data":{}}']])(
+    "the heartbeat answer %s is not dispatched but raises onMessage",
+    async (text) => {
+      await deliver(c, "/client", text);
+      expect(events).toEqual([[E.ON_MESSAGE, { data: text }], ...marker]);
+    },
+  );
+
+  it.each([
+    ["not json"],
+    ["null"],
+    ["5"],
+    ['"text"'],
+    ["[1,2]"],
+    ['{"Data":{"Error":193}}'],
+    ['{"MsgId":{}}'],
+  ])("the broken frame %s is dropped with a warning and the connection goes on", async (text) => {
+    await deliver(c, "/client", text);
+    expect(events).toEqual(marker);
+    expect(shown).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("dropped"));
+    expect(c.isOpen()).toBe(true);
+  });
+
+  it("a frame whose Data is not a record is dispatched as it came", async () => {
+    await deliver(c, "/client", '{"MsgId":3000,"Data":null}', '{"MsgId":3000}');
+    expect(events.filter((e) => e[0] === 3000)).toEqual([
+      [3000, null],
+      [3000, undefined],
+    ]);
+  });
+
+  it("frames still in flight when the shell closes are not dispatched", async () => {
+    const closed = next(c, E.Close);
+    sockets.sendJson("/client", { MsgId: 3000, Data: { late: true } });
+    c.close();
+    await closed;
+    expect(events).toEqual([]);
+  });
+});
+
+describe("hall frames", () => {
+  const userOnline: unknown[] = [];
+  const userOnlineWrite: unknown[] = [];
+
+  async function hall(): Promise<SocketClient> {
+    const c = client(scoketName.hall);
+    await open(c);
+    userOnline.length = 0;
+    userOnlineWrite.length = 0;
+    c.onEvent(HallSocketId.USER_ONLINE, (p: unknown) => userOnline.push(p), watch);
+    c.onEvent(HallSocketId.USER_ONLINE_WRITE, (p: unknown) => userOnlineWrite.push(p), watch);
+    c.onEvent(MARK, () => {}, watch);
+    return c;
+  }
+
+  it("pushes are dispatched by their exact messageType while the hall runs", async () => {
+    App.userInfo.onGameID = HALL_ID;
+    const c = await hall();
+    const push = { messageType: "user-online_write", data: { n: 1 } };
+    const promo: unknown[] = [];
+    c.onEvent(HallSocketId.PROMOTIONS_CHANGE, (p: unknown) => promo.push(p), watch);
+    const marked = next(c, "mark");
+    sockets.sendJson("/hall", push);
+    sockets.sendJson("/hall", { messageType: "活动变更推送" });
+    sockets.send("/hall", "not json");
+    sockets.sendJson("/hall", { messageType: "mark" });
+    await marked;
+    expect(userOnlineWrite).toEqual([push]);
+    expect(userOnline).toEqual([]);
+    expect(promo).toEqual([{ messageType: "活动变更推送" }]);
+  });
+
+  it("pushes arriving while a game runs are dropped", async () => {
+    App.userInfo.onGameID = GAME_ID;
+    const c = await hall();
+    // Nothing is raised for a dropped push: its arrival is seen at the handler.
+    const handle = c.onHallMessage.bind(c);
+    const arrived = new Promise<void>((done) => {
+      c.onHallMessage = (data: unknown) => {
+        handle(data);
+        done();
+      };
+    });
+    sockets.sendJson("/hall", { messageType: "user-online" });
+    await arrived;
+    expect(userOnline).toEqual([]);
+  });
+
+  it('"pong" clears the miss count while a game runs, also when injected through GM', async () => {
+    App.userInfo.onGameID = GAME_ID;
+    sockets.fail("/hall", { silent: true });
+    const c = await hall();
+    c.setHeartbeatData("ping", 3);
+    watch(c, E.Close);
+    c.scheduleHeart();
+    director.tick(12);
+    (globalThis as { GM?: EventModule }).GM!.emit("VrMsg", "pong");
+    director.tick(12);
+    expect(events).toEqual([]);
+    director.tick(3);
+    expect(events).toEqual([[E.Close, c]]);
+  });
+});

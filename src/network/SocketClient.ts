@@ -1,0 +1,481 @@
+import { App } from "../core/App";
+import { ComEvent } from "../core/CommonDefine";
+import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
+import { error, log, warn } from "../engine/console";
+import { director } from "../engine/Director";
+import { SocketEventDefine } from "./SocketEventDefine";
+import type { SocketPayload } from "./SocketFrame";
+import { SocketHeartbeat } from "./SocketHeartbeat";
+import { scoketName } from "./scoketName";
+
+/** What the client needs of the page's WebSocket (RFC 6455, text frames). */
+interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+type WebSocketClass = new (url: string) => WebSocketLike;
+
+const OPEN = 1;
+/** Heartbeat ticks without an answer at which the connection counts as dead. */
+const HEART_ALL_COUNT = 5;
+/** Reported as the attempt number once the schedule is used up. */
+const RECONNECT_GIVEN_UP = 100;
+/** The server's error codes that close the game on the server's side. */
+const SERVER_CLOSED_CODES = new Set([192, 193, 194, 195, 400]);
+/** Error codes that the game bundles handle themselves: the frame goes on as if it had none. */
+const DISPATCHED_CODES = new Set([4, 1001, 189, 120, 177, 176, 171, 300, 303, 304, 181, 301]);
+const INSUFFICIENT_BALANCE = 5;
+
+/** The overlay operations the game connection reports through; absent ones are skipped. */
+interface SocketNotices {
+  showGameSercerCloseView?(code: unknown): void;
+  showGameInsufficientBalanceView?(): void;
+  showQzGameTip?(code: unknown, isErr?: boolean): void;
+  toastError?(key: string | number): void;
+}
+
+function notices(): SocketNotices | undefined {
+  return (App as { uiGlobal?: SocketNotices }).uiGlobal;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Set and non-zero; codes may come as numbers or as texts. */
+function isErrorSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && Number(value) !== 0;
+}
+
+/** Frame text for the diagnostic log, with token values masked (game logins carry one). */
+function forLog(text: string): string {
+  return text.replace(/("[^"]*token[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"');
+}
+
+/**
+ * One WebSocket connection with what keeps it usable: a private bus that dispatches every received
+ * message by its key, a send queue for frames sent while it is down, a heartbeat that detects a dead
+ * connection, a reconnect schedule driven by its module's tick, and, on the game connection, the
+ * triage of the error codes the game server puts into its frames.
+ */
+export class SocketClient {
+  private _url: string | undefined;
+  private _sock: WebSocketLike | null = null;
+  private _message: Array<Record<string, unknown>> = [];
+  private _heartbeatMsg: SocketPayload = SocketHeartbeat.s_sendData;
+  private _heartbeatTime: number = SocketHeartbeat.s_time;
+  private _heartTimeCount = 0;
+  private _heartTimeID = false;
+  private readonly _event = new EventModule();
+  private readonly _heartTimeAllCount = HEART_ALL_COUNT;
+  private _reconnecting = false;
+  private _isMyClose = true;
+  private _reconnectCount = 0;
+  private _reconnectTime = 0;
+  private readonly _reconnectTimeArr: readonly number[] = [0, 2, 5, 10, 15];
+  private readonly _logIdFilter = new Set<unknown>();
+  private _isLogMessage = true;
+  private readonly _socketName: string;
+
+  constructor(url?: string, socketName = "") {
+    this._url = this.getUrlIp(url);
+    this._socketName = socketName;
+    this._event.on("VrMsg", this.vrMsg, this);
+    // Page scripts and bundles reach the latest connection's bus (the hall's) as `GM`.
+    (globalThis as { GM?: EventModule }).GM = this._event;
+  }
+
+  // --- address ---
+
+  /** Absent or empty stays so; an address that does not begin with "ws" gets "ws://" in front. */
+  getUrlIp(url: string | undefined): string | undefined {
+    if (!url) return url;
+    return url.startsWith("ws") ? url : `ws://${url}`;
+  }
+
+  getUrl(): string | undefined {
+    return this._url;
+  }
+
+  setUrl(url: string | undefined): void {
+    this._url = this.getUrlIp(url);
+  }
+
+  get isMyClose(): boolean {
+    return this._isMyClose;
+  }
+
+  get reconnecting(): boolean {
+    return this._reconnecting;
+  }
+
+  isOpen(): boolean {
+    return this._sock !== null && this._sock.readyState === OPEN;
+  }
+
+  // --- connection ---
+
+  /** Opens a socket to the given or kept address; returns at once, the socket opens or fails later. */
+  connect(url?: string): void {
+    if (this.isOpen()) return;
+    if (url != null) this._url = this.getUrlIp(url);
+    if (!this._url) {
+      log(`socket ${this._socketName}: the address is empty`);
+      return;
+    }
+    // An owner's connect during a cycle suspended by a close resumes it.
+    if (this._reconnecting) this._isMyClose = false;
+    log(`socket ${this._socketName}: connecting to ${this._url}`);
+    const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
+    if (!WebSocketImpl) {
+      error("socket: this platform offers no WebSocket");
+      return;
+    }
+    let sock: WebSocketLike;
+    try {
+      sock = new WebSocketImpl(this._url);
+    } catch (e) {
+      error(`socket ${this._socketName}: cannot connect to ${this._url}`, e);
+      return;
+    }
+    // One live socket: a still-connecting earlier one is abandoned.
+    this.dropSocket();
+    this._sock = sock;
+    sock.onopen = () => {
+      if (sock === this._sock) this.onOpen();
+    };
+    sock.onmessage = (ev) => {
+      if (sock === this._sock) this.onMessage(ev);
+    };
+    // Close and error notices of dropped sockets still count (a late notice is sorted out there).
+    sock.onerror = (ev) => this.onError(ev);
+    sock.onclose = () => this.onClose();
+  }
+
+  /** Closes at the shell's request: no reconnection follows, and the queue is given up. */
+  close(): void {
+    if (!this._sock) return;
+    this._isMyClose = true;
+    this._message = [];
+    this.dropSocket();
+  }
+
+  /** Resets the client: closed, every listener of its bus forgotten, the queue and the cycle cleared. */
+  clear(): void {
+    this.close();
+    this._event.clear();
+    this._message = [];
+    this._reconnecting = false;
+    this._isMyClose = false;
+    this._reconnectCount = 0;
+    this._reconnectTime = 0;
+  }
+
+  onOpen(): void {
+    log(`socket ${this._socketName}: open`);
+    this._event.emit(SocketEventDefine.Open, this);
+    if (this._reconnecting) this._event.emit(SocketEventDefine.ReconnectOpen, this);
+    this._heartTimeCount = 0;
+    this._reconnectCount = 0;
+    this._isMyClose = false;
+    this._reconnecting = false;
+    const first = this._message.shift();
+    if (first) this.send(first);
+  }
+
+  onError(ev?: unknown): void {
+    log(`socket ${this._socketName}: error`, (ev as { message?: string } | undefined)?.message ?? "");
+  }
+
+  /** Close notice of any socket of this client, or a close found by the heartbeat or the tick. */
+  onClose(): void {
+    if (this.isOpen()) {
+      log(`socket ${this._socketName}: late close notice of an earlier socket`);
+      return;
+    }
+    this.stopHeart();
+    this._event.emit(SocketEventDefine.Close, this);
+    if (this._isMyClose) {
+      log(`socket ${this._socketName}: closed by the shell`);
+      return;
+    }
+    if (this._reconnecting) return;
+    if (this.isGame()) this._event.emit(SocketEventDefine.Reconnect, this);
+    this.reconnect();
+    this._reconnecting = true;
+  }
+
+  /** One reconnect attempt. */
+  reconnect(): void {
+    if (this.isOpen()) {
+      this._reconnecting = false;
+      this._reconnectCount = 0;
+      if (this.isGame()) App.eventModule.emit(ComEvent.EVENT_RE_LOGIN_SUCCESS, {});
+      return;
+    }
+    log(`socket ${this._socketName}: reconnect attempt`);
+    this.connect();
+    this._reconnectCount = App.excelModel.isAtHall() ? 2 : this._reconnectCount + 1;
+    if (this.isGame()) this._event.emit(SocketEventDefine.ReconnectCount, this._reconnectCount);
+  }
+
+  /** One tick of the reconnect schedule. */
+  update(dt: number): void {
+    if (this.isOpen()) return;
+    // A close by the shell suspends the cycle; the owner's next connect resumes it.
+    if (this._reconnecting && !this._isMyClose && this._reconnectCount < this._reconnectTimeArr.length) {
+      this._reconnectTime += dt;
+      // The tolerance keeps sums of 75 ms steps from passing a whole delay too early.
+      if (this._reconnectTime > this._reconnectTimeArr[this._reconnectCount] + 1e-9) {
+        this._reconnectTime = 0;
+        this.reconnect();
+        if (this._reconnectCount >= this._reconnectTimeArr.length) {
+          this._event.emit(SocketEventDefine.ReconnectCount, RECONNECT_GIVEN_UP);
+        }
+      }
+    } else if (!this._isMyClose) {
+      if (this._reconnecting || App.excelModel.isAtHall() || this._sock) {
+        this._reconnectTime = 0;
+      } else {
+        error(`socket ${this._socketName}: no socket and no reconnect cycle`);
+        this.onClose();
+      }
+    }
+  }
+
+  clearReconnectCount(): void {
+    this._reconnectCount = 0;
+  }
+
+  // --- heartbeat ---
+
+  setHeartbeatData(frame: SocketPayload, seconds: number): void {
+    this._heartbeatMsg = frame;
+    this._heartbeatTime = seconds;
+  }
+
+  /** (Re)starts the heartbeat; the first beat goes out one period later. */
+  scheduleHeart(): void {
+    const scheduler = director.getScheduler();
+    scheduler.unschedule(this.onHeartTick, this);
+    scheduler.schedule(this.onHeartTick, this, this._heartbeatTime);
+    this._heartTimeID = true;
+  }
+
+  sendHeartbeat(): void {
+    this.send(this._heartbeatMsg, false, true);
+  }
+
+  private readonly onHeartTick = (): void => {
+    this._heartTimeCount++;
+    if (this._heartTimeCount < this._heartTimeAllCount) {
+      this.sendHeartbeat();
+      return;
+    }
+    warn(`socket ${this._socketName}: no heartbeat answer, the connection counts as dead`);
+    this.stopHeart();
+    // The connection is lost, not given up: frames waiting in the queue go out after reconnecting.
+    if (this._sock) this.dropSocket();
+    this._isMyClose = false;
+    this.onClose();
+  };
+
+  private stopHeart(): void {
+    if (!this._heartTimeID) return;
+    director.getScheduler().unschedule(this.onHeartTick, this);
+    this._heartTimeID = false;
+  }
+
+  // --- sending ---
+
+  /**
+   * Sends a frame (a record or its JSON text) or, while the connection is down, queues it; the queue
+   * drains, oldest first, with the first frame that goes out. "ping" is never queued.
+   */
+  send(frame: SocketPayload, isLog = true, notice = true): void {
+    if (this.isOpen()) {
+      let text: string;
+      try {
+        text = typeof frame === "string" ? frame : JSON.stringify(frame);
+      } catch (e) {
+        error(`socket ${this._socketName}: a frame that cannot be written as JSON is dropped`, e);
+        return;
+      }
+      this._sock!.send(text);
+      if (isLog) log(`socket ${this._socketName} send: ${forLog(text)}`);
+      const next = this._message.shift();
+      if (next) this.send(next);
+    } else if (frame !== SocketHeartbeat.s_sendHallData) {
+      const record = typeof frame === "string" ? App.stringUtils.JSON_parse(frame) : frame;
+      if (!isRecord(record)) {
+        error(`socket ${this._socketName}: a frame that is not a JSON record cannot be queued: ${frame}`);
+        return;
+      }
+      if (this._message.some((queued) => queued.MsgId === record.MsgId)) {
+        warn(
+          `socket ${this._socketName}: frame ${String(record.MsgId)} is already queued; this one is dropped`,
+        );
+      } else {
+        this._message.push(record);
+      }
+    }
+    if (notice) this._event.emit("sendMsg", frame);
+  }
+
+  // --- receiving ---
+
+  onMessage(ev: { data: unknown }): void {
+    if (this._socketName === scoketName.hall) {
+      this.onHallMessage(ev.data);
+      return;
+    }
+    if (App.excelModel.isAtHall()) {
+      log(`socket ${this._socketName}: a game frame at the hall closes the game connection`);
+      this.close();
+      return;
+    }
+    this.onGameMessage(ev.data);
+  }
+
+  /** A text handled as if it had been received (raised as "VrMsg" on the bus). */
+  vrMsg(text: string): void {
+    this.onMessage({ data: text });
+  }
+
+  onHallMessage(data: unknown): void {
+    if (data === SocketHeartbeat.s_hallCallBackId) {
+      this._heartTimeCount = 0;
+      return;
+    }
+    if (!App.excelModel.isAtHall()) return;
+    const push = App.stringUtils.JSON_parse(data);
+    const type = isRecord(push) ? push.messageType : undefined;
+    if (typeof type !== "string" && typeof type !== "number") {
+      warn(`socket ${this._socketName}: a hall frame that is no push is dropped`);
+      return;
+    }
+    this._event.emit(type, push);
+  }
+
+  onGameMessage(data: unknown): void {
+    const frame = App.stringUtils.JSON_parse(data);
+    const id = isRecord(frame) ? frame.MsgId : undefined;
+    if (!isRecord(frame) || (typeof id !== "number" && typeof id !== "string")) {
+      warn(`socket ${this._socketName}: a frame that is no game frame is dropped: ${String(data)}`);
+      return;
+    }
+    const text = data as string;
+    if (Number(id) === SocketHeartbeat.s_callBackId) {
+      this._heartTimeCount = 0;
+      this._event.emit(SocketEventDefine.ON_MESSAGE, { data: text });
+      return;
+    }
+    if (this._isLogMessage && !this._logIdFilter.has(id)) {
+      log(`socket ${this._socketName} receive: ${forLog(text)}`);
+    }
+    const body = isRecord(frame.Data) ? frame.Data : undefined;
+    if (body && (isErrorSet(body.Error) || isErrorSet(body.err_no))) {
+      const code = isErrorSet(body.Error) ? body.Error : body.err_no;
+      const n = Number(code);
+      if (SERVER_CLOSED_CODES.has(n)) {
+        notices()?.showGameSercerCloseView?.(code);
+        return;
+      }
+      if (n === INSUFFICIENT_BALANCE) {
+        if (!App.userInfo.isApiLogin()) notices()?.showGameInsufficientBalanceView?.();
+        this._event.emit(SocketEventDefine.GetMessage);
+        this._event.emit(id, frame.Data);
+        return;
+      }
+      if (!DISPATCHED_CODES.has(n)) {
+        if (App.excelModel.isQzGameByGameId()) notices()?.showQzGameTip?.(code, true);
+        else notices()?.toastError?.(typeof code === "number" ? code : String(code));
+        return;
+      }
+    }
+    this._event.emit(SocketEventDefine.GetMessage);
+    this._event.emit(id, frame.Data);
+    this._event.emit(SocketEventDefine.ON_MESSAGE, { data: text });
+  }
+
+  // --- logging switches ---
+
+  addIdFilter(id: number | string): void {
+    this._logIdFilter.add(id);
+  }
+
+  setLogMessageState(on: boolean): void {
+    this._isLogMessage = on;
+  }
+
+  // --- the bus ---
+
+  onEvent(name: EventName, callback: EventCallback, target?: unknown): void {
+    this._event.on(name, callback, target);
+  }
+
+  offEvent(name: EventName, callback: EventCallback, target?: unknown): void {
+    this._event.off(name, callback, target);
+  }
+
+  offEventByTarget(target: unknown): void {
+    this._event.offByTarget(target);
+  }
+
+  emit(name: EventName): void {
+    this._event.emit(name);
+  }
+
+  onGetMessageEvent(callback: EventCallback, target?: unknown): void {
+    this._event.on(SocketEventDefine.GetMessage, callback, target);
+  }
+
+  onOpenEvent(callback: EventCallback, target?: unknown): void {
+    this._event.on(SocketEventDefine.Open, callback, target);
+  }
+
+  onCloseEvent(callback: EventCallback, target?: unknown): void {
+    this._event.on(SocketEventDefine.Close, callback, target);
+  }
+
+  onReconnectEvent(callback: EventCallback, target?: unknown): void {
+    this._event.on(SocketEventDefine.Reconnect, callback, target);
+  }
+
+  onReconnectOpenEvent(callback: EventCallback, target?: unknown): void {
+    this._event.on(SocketEventDefine.ReconnectOpen, callback, target);
+  }
+
+  onReconnectFailEvent(callback: EventCallback, target?: unknown): void {
+    this._event.on(SocketEventDefine.ReconnectFail, callback, target);
+  }
+
+  // --- internals ---
+
+  private isGame(): boolean {
+    return this._socketName === scoketName.game;
+  }
+
+  /**
+   * Closes and lets go of the current socket. Its open and message notices are cut off so that a stale
+   * socket cannot dispatch; its close notice still arrives and is sorted out by the close handling.
+   */
+  private dropSocket(): void {
+    const sock = this._sock;
+    if (!sock) return;
+    this._sock = null;
+    sock.onopen = null;
+    sock.onmessage = null;
+    try {
+      sock.close();
+    } catch (e) {
+      warn(`socket ${this._socketName}: closing failed`, e);
+    }
+  }
+}

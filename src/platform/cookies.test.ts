@@ -1,0 +1,25 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearCookieJar, readCookieText, writeCookieText } from "./cookies";
+
+describe("cookies", () => {
+  beforeEach(() => clearCookieJar());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("go to the page's document when there is one", () => {
+    const doc = { cookie: "a=1" };
+    vi.stubGlobal("document", doc);
+    expect(readCookieText()).toBe("a=1");
+    writeCookieText("b=2;expires=Thu, 01 Jan 2099 00:00:00 GMT");
+    expect(doc.cookie).toBe("b=2;expires=Thu, 01 Jan 2099 00:00:00 GMT");
+  });
+
+  it("without a page, the jar reads back in the page's form and drops what has expired", () => {
+    writeCookieText("a=1;expires=Thu, 01 Jan 2099 00:00:00 GMT");
+    writeCookieText("b=2");
+    expect(readCookieText()).toBe("a=1; b=2");
+    writeCookieText("a=1;expires=Thu, 01 Jan 1970 00:00:00 GMT");
+    expect(readCookieText()).toBe("b=2");
+    writeCookieText("b=3");
+    expect(readCookieText()).toBe("b=3");
+  });
+});
