@@ -2,9 +2,13 @@
 import "./art";
 import "../engine/ui/BlockInputEvents";
 
+export { GameInsufficientBalanceView } from "./GameInsufficientBalanceView";
+export { GameServerClose } from "./GameServerClose";
+export { type HintPopParams, HintPopView } from "./HintPopView";
 export { loadingCtrl } from "./loadingCtrl";
 export { OVERLAYS, type OverlayEntry, type OverlayParent } from "./overlayTable";
 export { PersistentNode } from "./PersistentNode";
+export { QZGameNode } from "./QZGameNode";
 export { SelectTipsView } from "./SelectTipsView";
 export { TipDialog } from "./TipDialog";
 export { TOAST_LABEL_COLOR, ToastView } from "./ToastView";

@@ -1,4 +1,4 @@
-import { log, warn } from "../../engine/console";
+import { log } from "../../engine/console";
 import type { ReplaceParam } from "../../localization/fillPlaceholders";
 import { init as setLanguage, t } from "../../localization/LanguageData";
 import { App } from "../App";

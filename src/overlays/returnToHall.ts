@@ -1,0 +1,39 @@
+import { App } from "../core/App";
+import { warn } from "../engine/console";
+
+interface ReturnToLobbyApi {
+  onBackToHall(): void;
+}
+
+/**
+ * Leaves a game for the hall from one of its notices: through the return-to-lobby button when the
+ * persistent node carries one, else by clearing the game, stopping audio and asking the overlay manager.
+ * The game switch and the button are reached at call time, so a notice works before they exist.
+ */
+export function returnToHall(): void {
+  const ui = App.uiGlobal;
+  const button = ui.PersistentNode?.getChildByName("ReturnToLobby");
+  if (button) {
+    const lobby = button.getComponent("ReturnToLobby") as unknown as Partial<ReturnToLobbyApi> | null;
+    if (typeof lobby?.onBackToHall === "function") {
+      lobby.onBackToHall();
+      return;
+    }
+    // A bare node would otherwise leave the player on a dead notice.
+    warn('returnToHall: the "ReturnToLobby" node has no ReturnToLobby component; returning directly');
+  }
+  const subGame = (App as { subGame?: { clear?: () => void } }).subGame;
+  if (typeof subGame?.clear === "function") subGame.clear();
+  else warn("returnToHall: no game switch to clear");
+  App.audioMaster?.stopAll();
+  const back = (ui as { onBackToHall?: () => void }).onBackToHall;
+  if (typeof back === "function") back.call(ui);
+  else warn("returnToHall: the overlay manager cannot return to the hall");
+}
+
+/** Reloads the page (browser); elsewhere there is no page, and it says so. */
+export function reloadPage(): void {
+  const location = (globalThis as { location?: { reload?: () => void } }).location;
+  if (typeof location?.reload === "function") location.reload();
+  else warn("reloadPage: there is no page to reload");
+}
