@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createServer as createVite, type ViteDevServer } from "vite";
+import { attachApi } from "./api";
 import { StandIn } from "./StandIn";
 import { attachSockets } from "./sockets";
 
@@ -14,6 +15,7 @@ export interface ShellServer {
 export async function startShellServer(port = 0): Promise<ShellServer> {
   const standIn = new StandIn();
   attachSockets(standIn.server);
+  attachApi(standIn);
   standIn.serveStatic("/bundles/", "dev/bundles");
   standIn.serveStatic("/update/", "dev/update");
   standIn.serveStatic("/resources/", "resources");

@@ -14,6 +14,8 @@ export interface AppRegistry {
   readonly md5: Md5;
   readonly viewMaster: import("./ViewMaster").ViewMaster;
   readonly audioMaster: import("./AudioMaster").AudioMaster;
+  readonly http: import("../network/HttpMgr").HttpMgr;
+  readonly native: import("../network/NativeMgr").NativeMgr;
   readonly utils: import("./tools/Utils").Utils;
   readonly stringUtils: import("./tools/StringUtils").StringUtils;
   readonly timeUtils: import("./tools/TimeUtils").TimeUtils;

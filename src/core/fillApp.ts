@@ -1,5 +1,7 @@
 import { AppConfig } from "../network/AppConfig";
 import { ExcelModel } from "../network/ExcelModel";
+import { HttpMgr } from "../network/HttpMgr";
+import { NativeMgr } from "../network/NativeMgr";
 import { SocketMgr } from "../network/SocketMgr";
 import { UserInfo } from "../network/UserInfo";
 import { UIGlobal } from "../overlays/UIGlobal";
@@ -28,8 +30,8 @@ export function fillApp(): AppRegistry {
   defineMember("md5", new Md5());
   defineMember("viewMaster", ViewMaster.instance);
   defineMember("audioMaster", AudioMaster.ins);
-  // http
-  // native
+  defineMember("http", HttpMgr.instance);
+  defineMember("native", NativeMgr.instance);
   defineMember("utils", Utils.instance);
   defineMember("stringUtils", StringUtils.instance);
   defineMember("timeUtils", TimeUtils.instance);

@@ -430,18 +430,11 @@ describe("copy2Clipboard", () => {
 
   it("natively asks the host through the bridge and shows nothing itself", () => {
     sys.configure({ isNative: true });
-    const TsToNative = vi.fn();
-    const registry = App as unknown as { native?: unknown };
-    const had = Object.hasOwn(registry, "native");
-    if (!had) Object.defineProperty(registry, "native", { value: { TsToNative }, configurable: true });
-    try {
-      utils.copy2Clipboard("abc");
-      expect(TsToNative).toHaveBeenCalledWith("NativeCopy", { copy: "abc" });
-      expect(toastOk).not.toHaveBeenCalled();
-      expect(toastError).not.toHaveBeenCalled();
-    } finally {
-      if (!had) delete registry.native;
-    }
+    const TsToNative = vi.spyOn(App.native, "TsToNative").mockImplementation(() => {});
+    utils.copy2Clipboard("abc");
+    expect(TsToNative).toHaveBeenCalledWith("NativeCopy", { copy: "abc" });
+    expect(toastOk).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
   });
 
   it("natively without a bridge warns and does not throw", () => {

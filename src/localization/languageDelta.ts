@@ -1,0 +1,126 @@
+/**
+ * The language delta: at each start the shipped server-format table is brought up to date with what
+ * earlier starts stored and what the platform API reports as changed since, and the accumulated delta
+ * is stored again for the next start.
+ */
+import { App } from "../core/App";
+import { assetManager } from "../engine/assets/AssetManager";
+import { JsonAsset } from "../engine/assets/JsonAsset";
+import { error, warn } from "../engine/console";
+import { deepMerge } from "../platform/deepMerge";
+import { setNetLanguage } from "./LanguageData";
+import { isRecord, ownValue, type ServerTable } from "./languageGlobals";
+
+export const LANGUAGE_DELTA_ROUTE = "/api/v1/config/initMultiLanguage";
+/** Storage key of the accumulated delta. */
+export const NET_LANGUAGE_KEY = "netLanguage";
+/** Folder of the shipped table in the resources bundle. */
+export const SHIPPED_TABLE_DIR = "i18n/";
+
+type Delta = Record<string, unknown>;
+
+/**
+ * A version as a number: a number gives itself, a text of decimal digits its value, the empty text and
+ * null give 0; anything else gives NaN, which is neither greater than another value nor equal to 0.
+ */
+export function versionNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (value === null || value === "") return 0;
+  if (typeof value === "string" && /^\d+$/.test(value)) return Number(value);
+  return Number.NaN;
+}
+
+/** The version of a server-format table: "current", "last", "version". */
+function tableVersion(table: ServerTable): unknown {
+  return ownValue(ownValue(ownValue(table, "current"), "last"), "version");
+}
+
+/**
+ * The stored delta, or none. A text that is no JSON record is set aside with a warning (it stays in
+ * storage until a reply replaces it): a broken store must not stop the start-up.
+ */
+function storedDelta(): Delta | undefined {
+  const text = App.storage.getItem(NET_LANGUAGE_KEY);
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isRecord(value)) return { ...value };
+  } catch {
+    // reported below
+  }
+  warn(`languageDelta: the text stored under "${NET_LANGUAGE_KEY}" is no JSON record and is set aside`);
+  return undefined;
+}
+
+/**
+ * Removes what `removal` names from `target`, in place: a record of the table's shape whose leaves mark
+ * the keys to remove (any value but a record), or at any level a list of the key names to remove there.
+ */
+export function applyDelete(target: Delta, removal: unknown): void {
+  if (Array.isArray(removal)) {
+    for (const name of removal)
+      if (typeof name === "string" && Object.hasOwn(target, name)) delete target[name];
+    return;
+  }
+  if (!isRecord(removal)) return;
+  for (const [key, sub] of Object.entries(removal)) {
+    if (!Object.hasOwn(target, key)) continue;
+    if (isRecord(sub) || Array.isArray(sub)) {
+      const inner = target[key];
+      if (isRecord(inner)) applyDelete(inner as Delta, sub);
+    } else delete target[key];
+  }
+}
+
+function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, done: () => void): void {
+  if (!isRecord(data)) {
+    warn("languageDelta: the reply carries no delta; the table is used as it stands");
+    data = { version: 0 };
+  }
+  const reply = data as Record<string, unknown>;
+  if (versionNumber(reply.version) !== 0) {
+    const working: Delta = kept ?? {};
+    working.version = reply.version;
+    let next = deepMerge(working, reply.add);
+    next = deepMerge(next, reply.update);
+    applyDelete(next, reply.delete);
+    setNetLanguage(deepMerge(live, next));
+    App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));
+  } else if (kept) setNetLanguage(deepMerge(live, kept));
+  done();
+}
+
+function withShippedTable(live: ServerTable, done: () => void): void {
+  setNetLanguage(live);
+  let base = tableVersion(live);
+  const stored = storedDelta();
+  let kept: Delta | undefined;
+  if (stored && versionNumber(stored.version) > versionNumber(base)) {
+    base = stored.version;
+    kept = stored;
+  }
+  App.http.get(LANGUAGE_DELTA_ROUTE, { version: base }, (reply) => {
+    afterReply(live, kept, typeof reply === "object" && reply !== null ? reply.data : undefined, done);
+  });
+}
+
+/**
+ * Loads the shipped table, merges the stored delta and the server's reply into it, stores the new
+ * delta, then calls `done`. Returns at once. `done` is not called when the table cannot be loaded or
+ * the request does not succeed; those failures are logged (and shown by the HTTP client).
+ */
+export function initMultiLanguage(done: () => void): void {
+  const bundle = assetManager.resources;
+  if (!bundle) {
+    error("languageDelta: the resources bundle is not loaded, so there is no language table");
+    return;
+  }
+  bundle.loadDir(SHIPPED_TABLE_DIR, JsonAsset, (err: Error | null, assets: JsonAsset[] | null) => {
+    const table = assets?.find((a) => isRecord(a.json))?.json;
+    if (err || !isRecord(table)) {
+      error(`languageDelta: no language table under "${SHIPPED_TABLE_DIR}" of the resources bundle`, err);
+      return;
+    }
+    withShippedTable(table, done);
+  });
+}

@@ -1,0 +1,122 @@
+import { App } from "../core/App";
+import { ComEvent, HttpComErrCode } from "../core/CommonDefine";
+import { error } from "../engine/console";
+import { HttpModule, type HttpModuleCallback, type HttpReply, type HttpWord } from "./HttpModule";
+import { type HttpResDto, sameCode } from "./HttpResDto";
+
+/** With `allCall` the callback hears every outcome and the shell shows no toast for a server failure. */
+export interface HttpOptions {
+  allCall?: boolean;
+}
+
+/** The reply on success; with `allCall` also a failed envelope, or null after a transport failure. */
+export type HttpMgrCallback = (result: HttpReply | null) => void;
+
+/** What `Module` may be replaced with: anything with the transport's two request operations. */
+export type HttpTransport = Pick<HttpModule, "httpGet" | "httpPost">;
+
+/**
+ * The front of the HTTP client (registry member `http`): shows the loading overlay when asked, hands
+ * the request to its transport and routes the outcome. Server failures raise the application events
+ * the bundles listen to and are shown as toasts unless the caller asked for every outcome.
+ */
+export class HttpMgr {
+  private static _instance: HttpMgr | undefined;
+
+  static get instance(): HttpMgr {
+    HttpMgr._instance ??= new HttpMgr();
+    return HttpMgr._instance;
+  }
+
+  private _module: HttpTransport = new HttpModule();
+
+  get Module(): HttpTransport {
+    return this._module;
+  }
+
+  set Module(transport: HttpTransport) {
+    this._module = transport;
+  }
+
+  get(
+    route: string,
+    params: unknown,
+    callback?: HttpMgrCallback | null,
+    showLoading = false,
+    options?: HttpOptions | null,
+  ): void {
+    this.send("get", route, callback, showLoading, options, (done) =>
+      this._module.httpGet(route, params, done, 0),
+    );
+  }
+
+  post(
+    route: string,
+    body: unknown,
+    callback?: HttpMgrCallback | null,
+    attempt = 0,
+    showLoading = false,
+    options?: HttpOptions | null,
+  ): void {
+    this.send("post", route, callback, showLoading, options, (done) =>
+      this._module.httpPost(route, body, done, attempt),
+    );
+  }
+
+  private send(
+    kind: "get" | "post",
+    route: string,
+    callback: HttpMgrCallback | null | undefined,
+    showLoading: boolean,
+    options: HttpOptions | null | undefined,
+    start: (done: HttpModuleCallback) => unknown,
+  ): void {
+    if (showLoading) App.uiGlobal.showLoading();
+    let reported = false;
+    const ended = start((word?: HttpWord, reply?: HttpReply) => {
+      reported = true;
+      if (showLoading) App.uiGlobal.hideLoading();
+      this.routeOutcome(kind, route, word, reply, callback ?? undefined, options?.allCall === true);
+    });
+    // A request the transport ends without a report would leave the overlay up for good.
+    if (showLoading && ended instanceof Promise)
+      void ended.then(() => {
+        if (!reported) App.uiGlobal.hideLoading();
+      });
+  }
+
+  private routeOutcome(
+    kind: "get" | "post",
+    route: string,
+    word: HttpWord | undefined,
+    reply: HttpReply | undefined,
+    callback: HttpMgrCallback | undefined,
+    allCall: boolean,
+  ): void {
+    if (word === "onerror" || word === "ontimeout") {
+      if (allCall) callback?.(null);
+      return;
+    }
+    if (word === "fiald") {
+      const envelope = reply as HttpResDto;
+      const code = envelope?.code;
+      const msg = envelope?.msg;
+      const bus = App.eventModule;
+      if (sameCode(code, HttpComErrCode.TOKEN_FIALD)) bus.emit(ComEvent.TOKEN_FIALD);
+      else if (
+        sameCode(code, HttpComErrCode.ACTION_RESTRICTED) ||
+        sameCode(code, HttpComErrCode.USER_BEEN_DISABLED)
+      )
+        bus.emit(ComEvent.ERR_NOTICE, msg);
+      else if (sameCode(code, HttpComErrCode.PER_ISSUE)) bus.emit(ComEvent.IP_PROHIBIT, msg);
+      if (kind === "post") error(`HttpMgr: ${route} failed:`, msg);
+      if (allCall) callback?.(envelope);
+      else if (!sameCode(code, HttpComErrCode.TOKEN_FIALD))
+        App.uiGlobal.toastError(
+          typeof msg === "string" || typeof msg === "number" ? msg : String(code ?? ""),
+        );
+      return;
+    }
+    callback?.(reply ?? null);
+  }
+}
