@@ -24,9 +24,14 @@ export { LocalStorageKeys } from "./core/storage/LocalStorageKeys";
 export { LocalStorageMgr } from "./core/storage/LocalStorageMgr";
 export { StorageModule } from "./core/storage/StorageModule";
 export { AreaPhoneConfig, type AreaPhoneRule } from "./core/tools/AreaPhoneConfig";
+export { BaseSwitch, SwitchAnimaType } from "./core/tools/BaseSwitch";
 export { FiatSymbol, type FiatSymbolEntry, point6, pointk } from "./core/tools/FiatSymbol";
+export { type ListItemNode, ListView } from "./core/tools/ListView";
+export { NumberUtil } from "./core/tools/NumberUtil";
 export { formatAmount, thousandBitForma } from "./core/tools/numberText";
 export { caseInsensitiveIncludes } from "./core/tools/pattern";
+export { EcclevelType, ModeType, QRCode } from "./core/tools/QRCode";
+export { SpriteFrameComponent } from "./core/tools/SpriteFrameComponent";
 export { type PlaceholderPair, StringUtils, type UrlParts } from "./core/tools/StringUtils";
 export { type DateParts, type TimeDifference, TimeUtils } from "./core/tools/TimeUtils";
 export { UIUtil } from "./core/tools/UIUtil";
@@ -38,6 +43,14 @@ export { BaseViewLayer } from "./core/views/BaseViewLayer";
 export { BaseViewMenu } from "./core/views/BaseViewMenu";
 export { ShowType } from "./core/views/ShowType";
 export * from "./engine";
+export type {
+  EnterRoomErrorDto,
+  GameDownloadProgress,
+  GameInfo,
+  LoginGameResDto,
+} from "./launch/LoginGameResDto";
+export { MainScene, Persistent } from "./launch/MainScene";
+export { BACKGROUND_LIMIT_S, ROOM_REQUEST_PERIOD_S, SubGameMgr } from "./launch/SubGameMgr";
 export * as Common_languages from "./localization/Common_languages";
 export * as ErrLang from "./localization/ErrLang";
 export type { ReplaceParam } from "./localization/fillPlaceholders";

@@ -11,7 +11,6 @@ import { view } from "./engine/View";
 import * as shell from "./index";
 import { createLaunchScene } from "./launch/createLaunchScene";
 import { loadResources } from "./launch/loadResources";
-import { prepareTexts } from "./launch/prepareTexts";
 
 /** Browser entry: boots the runtime and the renderer, runs the launch scene and drives the clock. */
 async function boot(): Promise<void> {
@@ -31,7 +30,6 @@ async function boot(): Promise<void> {
   window.addEventListener("pointerdown", () => audio.unlock(), { once: true });
   // Bundle scripts receive the shell's public surface instead of importing it.
   assetManager.scriptSurface = shell;
-  prepareTexts();
   await loadResources(window.location.origin);
   director.runScene(createLaunchScene());
   document.getElementById("GameDiv")!.style.visibility = "visible";

@@ -1,6 +1,9 @@
+import { game } from "../../src/engine/Game";
+import { fileUtils } from "../../src/engine/hotupdate/FileUtils";
 import { OS, type OsName, sys } from "../../src/engine/sys";
 import { view } from "../../src/engine/View";
 import { type NativeBridgeHost, nativeBridge } from "../../src/platform/nativeBridge";
+import { NodeFileUtils } from "./NodeFileUtils";
 
 /** What the host says about itself when the shell asks ("initNaticeInfo", "deviceId"). */
 export interface NativeHostOptions {
@@ -11,6 +14,10 @@ export interface NativeHostOptions {
   batchNo?: string;
   /** Sent as the text the shell forwards in its requests. */
   deviceInformation?: string;
+  /** The phone's writable folder: a real folder on disk for the hot update; none when left out. */
+  storageFolder?: string;
+  /** What a restart of the shell means here (a test loads the shell afresh); called after it is counted. */
+  onRestart?: () => void;
 }
 
 /** One envelope the shell sent on "TsToNative". */
@@ -40,7 +47,13 @@ const DIRECTION_PORTRAIT = 2;
  * Its answers arrive later, as a phone's do, never inside the call that caused them.
  */
 export class NativeHost implements NativeBridgeHost {
-  readonly options: Required<NativeHostOptions>;
+  readonly options: Required<Omit<NativeHostOptions, "storageFolder" | "onRestart">>;
+  /** The file facility over `storageFolder`, given to the engine while the host is installed. */
+  readonly files: NodeFileUtils | undefined;
+  private readonly onRestart: (() => void) | undefined;
+  /** How many times the shell asked to be restarted, and whether it asked to end. */
+  restarts = 0;
+  ended = false;
   /** Every envelope the shell sent, in order; texts that were no envelope are kept in `badTexts`. */
   readonly received: ScriptMessage[] = [];
   readonly badTexts: string[] = [];
@@ -53,6 +66,7 @@ export class NativeHost implements NativeBridgeHost {
   private pending = 0;
 
   constructor(options: NativeHostOptions = {}) {
+    const { storageFolder, onRestart, ...told } = options;
     this.options = {
       os: OS.ANDROID,
       deviceId: "native-device-1",
@@ -60,20 +74,50 @@ export class NativeHost implements NativeBridgeHost {
       referralCode: "",
       batchNo: "",
       deviceInformation: "",
-      ...options,
+      ...told,
     };
+    this.files = storageFolder === undefined ? undefined : new NodeFileUtils(storageFolder);
+    this.onRestart = onRestart;
   }
 
   /** Becomes the bridge's native side and makes the runtime a native one on the host's system. */
   install(): this {
     sys.configure({ isNative: true, isMobile: true, os: this.options.os });
     nativeBridge.setHost(this);
+    if (this.files) {
+      this.applyStoredSearchPaths();
+      fileUtils.set(this.files);
+    }
+    game.setHostHandlers({ restart: this.restart, end: this.end });
     return this;
   }
 
   uninstall(): void {
     if (nativeBridge.getHost() === this) nativeBridge.setHost(undefined);
+    if (this.files && fileUtils.get() === this.files) fileUtils.set(undefined);
+    game.setHostHandlers({ restart: () => {}, end: () => {} });
     sys.configure({ isNative: false, isMobile: false });
+  }
+
+  private readonly restart = (): void => {
+    this.restarts++;
+    this.onRestart?.();
+  };
+
+  private readonly end = (): void => {
+    this.ended = true;
+  };
+
+  /** As a phone does at start: the search paths the last hot update stored come first. */
+  private applyStoredSearchPaths(): void {
+    const text = sys.localStorage.getItem("HotUpdateSearchPaths");
+    if (!text || !this.files) return;
+    try {
+      const paths: unknown = JSON.parse(text);
+      if (Array.isArray(paths) && paths.every((p) => typeof p === "string")) this.files.setSearchPaths(paths);
+    } catch {
+      // A damaged value leaves the default search paths.
+    }
   }
 
   /** The envelopes the shell sent under one name. */

@@ -22,11 +22,38 @@ export interface ReceivedFrame {
   text: string;
 }
 
+/** The game endpoint's answer to the game login 1054: fields of 1053's `Data` over a success. */
+export interface GameLoginAnswer {
+  Error?: number;
+  Gold?: number;
+  NickName?: string;
+  UserId?: string | number;
+  IsInRoom?: unknown;
+}
+
+/**
+ * How the game endpoint answers the game protocol; tests change it and `heal` puts it back.
+ * `login`: the 1053 answer's fields (null: no answer). `room`: "enter" answers 1007 with 2002, a number
+ * refuses it with 1008 carrying that `Error`, null answers nothing.
+ */
+export interface GameScript {
+  login: GameLoginAnswer | null;
+  room: "enter" | number | null;
+}
+
+const DEFAULT_GOLD = 1_000_000;
+const DEFAULT_GAME_USER = 20001;
+
+function defaultScript(): GameScript {
+  return { login: {}, room: "enter" };
+}
+
 type Waiter = { test: (f: ReceivedFrame) => boolean; done: (f: ReceivedFrame) => void };
 
 /**
  * The game ("/client") and hall ("/hall") WebSocket endpoints of the stand-in, on its HTTP server.
- * The game endpoint answers the heartbeat 1001 with 1002, the hall endpoint "ping" with "pong";
+ * The game endpoint answers the heartbeat 1001 with 1002, the game login 1054 with 1053 and the room
+ * request 1007 with 2002 (or the refusal 1008), as `game` scripts it; the hall endpoint "ping" with "pong";
  * tests script them to drop a connection, refuse it, stay silent or send any frame.
  */
 export class SocketStandIn {
@@ -44,6 +71,8 @@ export class SocketStandIn {
   readonly urls: string[] = [];
   /** Upgrades refused per path. */
   readonly refused = new Map<SocketPath, number>(PATHS.map((p) => [p, 0]));
+  /** The game endpoint's answers to the game login and the room request. */
+  game: GameScript = defaultScript();
 
   constructor(server: Server) {
     server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) =>
@@ -65,6 +94,7 @@ export class SocketStandIn {
   heal(path?: SocketPath): this {
     if (path) this.faults.delete(path);
     else this.faults.clear();
+    if (!path || path === "/client") this.game = defaultScript();
     return this;
   }
 
@@ -173,13 +203,39 @@ export class SocketStandIn {
       if (text === "ping") ws.send("pong");
       return;
     }
-    let msgId: unknown;
+    let parsed: { MsgId?: unknown; Data?: Record<string, unknown> } | null;
     try {
-      msgId = (JSON.parse(text) as { MsgId?: unknown })?.MsgId;
+      parsed = JSON.parse(text);
     } catch {
       return;
     }
-    if (msgId === 1001) ws.send(JSON.stringify({ MsgId: 1002, Data: {} }));
+    const data = parsed?.Data ?? {};
+    switch (parsed?.MsgId) {
+      case 1001:
+        ws.send(JSON.stringify({ MsgId: 1002, Data: {} }));
+        break;
+      case 1054:
+        if (this.game.login) ws.send(JSON.stringify({ MsgId: 1053, Data: this.loginAnswer(data) }));
+        break;
+      case 1007: {
+        const room = this.game.room;
+        if (room === "enter") ws.send(JSON.stringify({ MsgId: 2002, Data: { RoomType: data.RoomType } }));
+        else if (typeof room === "number") ws.send(JSON.stringify({ MsgId: 1008, Data: { Error: room } }));
+        break;
+      }
+    }
+  }
+
+  private loginAnswer(login: Record<string, unknown>): Required<GameLoginAnswer> {
+    const userId = (login.UserId as string | number | undefined) ?? DEFAULT_GAME_USER;
+    return {
+      Error: 0,
+      Gold: DEFAULT_GOLD,
+      NickName: `Player ${userId}`,
+      UserId: userId,
+      IsInRoom: false,
+      ...this.game.login,
+    };
   }
 }
 

@@ -24,6 +24,7 @@ export interface AppRegistry {
   readonly socket: import("../network/SocketMgr").SocketMgr;
   readonly socketHall: import("../network/SocketMgr").SocketMgr;
   readonly uiGlobal: import("../overlays/UIGlobal").UIGlobal;
+  readonly subGame: import("../launch/SubGameMgr").SubGameMgr;
   readonly storage: StorageModule;
   readonly nodePool: import("./NodePoolModule").NodePoolModule;
   readonly userInfo: import("../network/UserInfo").UserInfo;

@@ -1,3 +1,4 @@
+import { SubGameMgr } from "../launch/SubGameMgr";
 import { AppConfig } from "../network/AppConfig";
 import { ExcelModel } from "../network/ExcelModel";
 import { HttpMgr } from "../network/HttpMgr";
@@ -40,7 +41,7 @@ export function fillApp(): AppRegistry {
   defineMember("socket", SocketMgr.instance);
   defineMember("socketHall", SocketMgr.instanceHall);
   defineMember("uiGlobal", UIGlobal.instance);
-  // subGame
+  defineMember("subGame", SubGameMgr.instance);
   defineMember("assetManager", ResourceManager.instance);
   defineMember("storage", new StorageModule());
   defineMember("userInfo", UserInfo.instance);

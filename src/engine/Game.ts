@@ -14,6 +14,8 @@ export class Game extends EventTarget {
   readonly EVENT_SHOW = Game.EVENT_SHOW;
 
   frameRate = 60;
+  /** Whether a statistics panel is wanted; the renderer draws one only when asked. */
+  displayStats = false;
   private hidden = false;
   private ended = false;
   private restartHandler: () => void = () => {};
@@ -56,6 +58,10 @@ export class Game extends EventTarget {
     this.ended = true;
     this.emit(Game.EVENT_END);
     this.endHandler();
+  }
+
+  setDisplayStats(on: boolean): void {
+    this.displayStats = !!on;
   }
 
   setFrameRate(fps: number): void {

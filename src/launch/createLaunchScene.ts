@@ -8,6 +8,8 @@ import { Scene } from "../engine/Scene";
 import { tween } from "../engine/Tween";
 import { View, view } from "../engine/View";
 import { PersistentNode } from "../overlays/PersistentNode";
+import { createReconnectionLayer } from "../overlays/ReconnectionLayer";
+import { MainScene } from "./MainScene";
 
 /** Fills the visible area, repainting when the canvas changes size. */
 class LaunchBackdrop extends Component {
@@ -32,7 +34,7 @@ class LaunchBackdrop extends Component {
 registerClass("LaunchBackdrop", LaunchBackdrop);
 
 /** The first scene the shell runs: a backdrop and a turning emblem while start-up proceeds. */
-export function createLaunchScene(): Scene {
+export function createLaunchScene({ withStartUp = true }: { withStartUp?: boolean } = {}): Scene {
   const scene = new Scene("Main");
   const canvasNode = new Node("Canvas");
   scene.addChild(canvasNode);
@@ -60,5 +62,14 @@ export function createLaunchScene(): Scene {
   scene.addChild(persistent);
   persistent.addComponent(Canvas);
   persistent.addComponent(PersistentNode);
+  // Shown by the persistent node while the game connection reconnects outside the hall.
+  createReconnectionLayer(persistent);
+
+  if (withStartUp) {
+    // The launch component runs the start-up; the update screen goes under its node.
+    const launch = new Node("MainScene");
+    canvasNode.addChild(launch);
+    launch.addComponent(MainScene);
+  }
   return scene;
 }

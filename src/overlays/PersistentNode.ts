@@ -10,6 +10,7 @@ import { View, view } from "../engine/View";
 /** What this node needs of a connection manager's bus (the game connection comes with networking). */
 interface ConnectionEvents {
   onEvent(name: string, callback: (...args: unknown[]) => void, target?: unknown): void;
+  offEvent(name: string, callback: (...args: unknown[]) => void, target?: unknown): void;
 }
 
 export const RECONNECTION_LAYER = "reconnectionLayer";
@@ -35,10 +36,15 @@ export class PersistentNode extends Component {
     game.on(Game.EVENT_HIDE, this.onAppHide, this);
     this._resize();
     const socket = (App as { socket?: ConnectionEvents }).socket;
-    socket?.onEvent("SocketEventDefine_Reconnect", () => this.showReconnectionLayer(), this);
+    socket?.onEvent("SocketEventDefine_Reconnect", this.showReconnectionLayer, this);
   }
 
   onDestroy(): void {
+    (App as { socket?: ConnectionEvents }).socket?.offEvent(
+      "SocketEventDefine_Reconnect",
+      this.showReconnectionLayer,
+      this,
+    );
     view.off(View.EVENT_CANVAS_RESIZE, this._resize, this);
     game.off(Game.EVENT_SHOW, this.onAppShow, this);
     game.off(Game.EVENT_HIDE, this.onAppHide, this);

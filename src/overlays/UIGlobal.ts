@@ -1,16 +1,21 @@
 import { App } from "../core/App";
 import { ComEvent, DesignResolution, Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
-import { error, warn } from "../engine/console";
+import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import { macro } from "../engine/macro";
 import type { Node } from "../engine/Node";
 import { instantiate, type Prefab } from "../engine/Prefab";
 import { sys } from "../engine/sys";
 import { ResolutionPolicy, View, view } from "../engine/View";
+import { CUSTOMER_SERVICE_ROUTE } from "../network/apiRoutes";
+import type { CustomerServiceResDto } from "../network/CustomerServiceResDto";
 import { hostPage } from "../platform/hostPage";
+import type { HintPopParams } from "./HintPopView";
 import { loadShellPrefab } from "./loadShellPrefab";
 import { OVERLAYS } from "./overlayTable";
+// Registers the button's class, which its prefab names.
+import "./ReturnToLobby";
 import { UIGlobalTipsAction, UIGlobalTipsData } from "./UIGlobalDefine";
 
 type OrientationValue = (typeof Orientation)[keyof typeof Orientation];
@@ -35,6 +40,30 @@ interface SelectTipsApi {
 interface TipDialogApi {
   addTips(text: string, done?: () => void): void;
 }
+interface LobbyButtonApi {
+  show(): void;
+  hide(): void;
+}
+interface QzTipApi {
+  show(
+    code: string | number,
+    isErr?: boolean,
+    leftAction?: (() => void) | null,
+    rightAction?: (() => void) | null,
+    leftKey?: string,
+    rightKey?: string,
+  ): void;
+  hide(): void;
+}
+interface NoticeApi {
+  show(...args: unknown[]): void;
+  hide(): void;
+}
+/** The game switch, filled into the registry after this manager; reached at call time. */
+interface SubGameApi {
+  clear?(): void;
+  joinGame?(gameId: number, ...rest: unknown[]): void;
+}
 interface TipPool {
   get(): Node | null;
   put(node: Node): void;
@@ -43,6 +72,11 @@ interface TipPool {
 export type PrefabLoader = (path: string) => Promise<Prefab | null>;
 
 export const TIP_POOL_KEY = "Hall_UIGlobalTips";
+export { CUSTOMER_SERVICE_ROUTE };
+
+const HALL_SCENE = "HallScene";
+type LastingField =
+  "_toastView" | "_selectTips" | "_qzGameTip" | "_gameInsufficientBalanceView" | "_gameGameServerCloseView";
 
 /** A promise that never settles: an overlay already made, or a prefab that did not load. */
 function never<T>(): Promise<T> {
@@ -70,11 +104,18 @@ export class UIGlobal {
   _tipNodePool: TipPool | null = null;
   _tipNodeTemp: Node | null = null;
   _defaultTipData: UIGlobalTipsData | null = null;
+  backToLobbyBtn: Node | null = null;
+  _qzGameTip: Node | null = null;
+  _gameInsufficientBalanceView: Node | null = null;
+  _gameGameServerCloseView: Node | null = null;
+  _gameJackpotNode: Node | null = null;
   _isShowJackpotBtn = false;
 
   /** How overlay prefabs are loaded; tests give their own. */
   loadPrefab: PrefabLoader = loadShellPrefab;
   private loadingCreation: Promise<Node> | null = null;
+  /** Counts jackpot removals, so a creation still loading when a removal comes is dropped. */
+  private jackpotGeneration = 0;
 
   constructor() {
     const bus = App.eventModule;
@@ -274,6 +315,203 @@ export class UIGlobal {
     this.toast()?.hide();
   }
 
+  // --- return-to-lobby button ---
+
+  async initReturnToLobby(): Promise<Node> {
+    const prefab = await this.loadPrefab(OVERLAYS.returnToLobby.prefab);
+    if (!prefab) return never();
+    if (this._persistentNode?.getChildByName("ReturnToLobby")) return never();
+    const node = instantiate(prefab);
+    this.place(node, OVERLAYS.returnToLobby.siblingIndex);
+    this.backToLobbyBtn = node;
+    this.lobbyButton()?.hide();
+    return node;
+  }
+
+  createReturnToLobbyBtn(): void {
+    if (!this.backToLobbyBtn?.isValid || atHall()) return;
+    this.lobbyButton()?.show();
+  }
+
+  hideReturnToLobby(): void {
+    if (this.backToLobbyBtn?.isValid) this.lobbyButton()?.hide();
+  }
+
+  // --- the game's lasting pop-ups ---
+
+  initQzGameTipsNode(): Promise<Node> {
+    return this.initLasting("_qzGameTip", OVERLAYS.qzGameTip);
+  }
+
+  showQzGameTip(
+    code: string | number,
+    isErr = false,
+    leftAction?: (() => void) | null,
+    rightAction?: (() => void) | null,
+    leftKey?: string,
+    rightKey?: string,
+  ): void {
+    this.showLasting(
+      "_qzGameTip",
+      OVERLAYS.qzGameTip.component,
+      () => this.initQzGameTipsNode(),
+      (v) => (v as unknown as QzTipApi).show(code, isErr, leftAction, rightAction, leftKey, rightKey),
+    );
+  }
+
+  hideQzGameTip(): void {
+    this.lastingView("_qzGameTip", OVERLAYS.qzGameTip.component)?.hide();
+  }
+
+  initGameInsufficientBalanceView(): Promise<Node> {
+    return this.initLasting("_gameInsufficientBalanceView", OVERLAYS.insufficientBalance);
+  }
+
+  showGameInsufficientBalanceView(): void {
+    this.showLasting(
+      "_gameInsufficientBalanceView",
+      OVERLAYS.insufficientBalance.component,
+      () => this.initGameInsufficientBalanceView(),
+      (v) => v.show(),
+    );
+  }
+
+  hideGameInsufficientBalanceView(): void {
+    this.lastingView("_gameInsufficientBalanceView", OVERLAYS.insufficientBalance.component)?.hide();
+  }
+
+  initGameServerCloseView(): Promise<Node> {
+    return this.initLasting("_gameGameServerCloseView", OVERLAYS.serverClosed);
+  }
+
+  showGameSercerCloseView(code: string | number): void {
+    this.showLasting(
+      "_gameGameServerCloseView",
+      OVERLAYS.serverClosed.component,
+      () => this.initGameServerCloseView(),
+      (v) => v.show(code),
+    );
+  }
+
+  hideGameSercerCloseView(): void {
+    this.lastingView("_gameGameServerCloseView", OVERLAYS.serverClosed.component)?.hide();
+  }
+
+  // --- hint pop-ups ---
+
+  showHintPopView(withLoading: boolean, params: HintPopParams): void {
+    void this.openHintPop(withLoading, params);
+  }
+
+  private async openHintPop(withLoading: boolean, params: HintPopParams): Promise<void> {
+    if (withLoading) this.showLoading();
+    const prefab = await this.loadPrefab(OVERLAYS.hintPopup.prefab);
+    if (prefab) {
+      const canvas = App.viewMaster.getCanvas();
+      if (canvas?.isValid) {
+        const node = instantiate(prefab);
+        const hint = node.getComponent(OVERLAYS.hintPopup.component) as unknown as {
+          init(p: HintPopParams): void;
+        } | null;
+        // The record goes in before attaching, since attaching shows the pop-up.
+        hint?.init(params);
+        canvas.addChild(node);
+        node.setSiblingIndex(OVERLAYS.hintPopup.siblingIndex);
+      } else warn("showHintPopView: the running scene has no Canvas; the pop-up is dropped");
+    }
+    if (withLoading) this.hideLoading();
+  }
+
+  // --- jackpot ---
+
+  onJackpotState(open: boolean): void {
+    void this.jackpotState(open);
+  }
+
+  private async jackpotState(open: boolean): Promise<void> {
+    if (!open) {
+      this._isShowJackpotBtn = true;
+      this._gameJackpotNode = null;
+      this.jackpotGeneration++;
+      for (const child of [...(this._persistentNode?.children ?? [])])
+        if (child.name === "JackpotView") child.destroy();
+      return;
+    }
+    if (this._gameJackpotNode?.isValid) return;
+    const generation = this.jackpotGeneration;
+    const prefab = await this.loadPrefab(OVERLAYS.jackpot.prefab);
+    if (!prefab) return;
+    if (atHall() || this._gameJackpotNode?.isValid) return;
+    if (generation !== this.jackpotGeneration) {
+      log("onJackpotState: removed while loading; not created");
+      return;
+    }
+    const node = instantiate(prefab);
+    this._gameJackpotNode = node;
+    this.place(node, OVERLAYS.jackpot.siblingIndex as number);
+    if (!this._isShowJackpotBtn) App.eventModule.emit(ComEvent.CLOSE_JACKPOT_VIEW);
+  }
+
+  // --- back to the hall ---
+
+  onBackToHall(): void {
+    log("goBackToHall:-------------");
+    if (atHall()) return;
+    const subGame = subGameMgr();
+    if (typeof subGame?.clear === "function") subGame.clear();
+    else warn("onBackToHall: no game switch to clear");
+    App.audioMaster?.stopAll();
+    this.cleanTips();
+    if (typeof subGame?.joinGame === "function") subGame.joinGame(App.excelModel.getHallId());
+    else warn("onBackToHall: no game switch to join the hall with");
+  }
+
+  // --- customer service ---
+
+  openCustomerService(): void {
+    const canvas = App.viewMaster.getCanvas();
+    const stored = App.config.CUSTOMER_SERVICE_ARR;
+    if (director.getScene()?.name !== HALL_SCENE && Array.isArray(stored) && stored.length > 0) {
+      this.useCustomerService(stored, canvas);
+      return;
+    }
+    App.http.get(
+      CUSTOMER_SERVICE_ROUTE,
+      {},
+      (reply) => {
+        const data = (reply as { data?: unknown } | null)?.data;
+        // The next call reads the stored list: whatever came, it must stay a list.
+        if (data !== undefined && data !== null && !Array.isArray(data))
+          warn("openCustomerService: the customer-service reply is no list; stored as empty", data);
+        const list = Array.isArray(data) ? (data as CustomerServiceResDto[]) : [];
+        App.config.CUSTOMER_SERVICE_ARR = list;
+        this.useCustomerService(list, canvas);
+      },
+      true,
+    );
+  }
+
+  private useCustomerService(list: readonly CustomerServiceResDto[], canvas: Node | null): void {
+    if (list.length === 0) {
+      this.toastError("COMMON.Hall_err_CustomerService");
+      return;
+    }
+    if (list.length === 1) {
+      App.native.openURL(list[0]?.code);
+      return;
+    }
+    void this.loadPrefab(OVERLAYS.customerService.prefab).then((prefab) => {
+      if (!prefab) return;
+      if (!canvas?.isValid) {
+        warn("openCustomerService: the canvas went away while the chooser loaded; dropped");
+        return;
+      }
+      const node = instantiate(prefab);
+      canvas.addChild(node);
+      node.setSiblingIndex(OVERLAYS.customerService.siblingIndex);
+    });
+  }
+
   // --- bus handlers ---
 
   onGameLoadingStart(): void {
@@ -282,8 +520,7 @@ export class UIGlobal {
 
   onGameLoadingCompleted(): void {
     if (App.userInfo.isApiLogin()) return;
-    // The return-to-lobby button joins with the game overlays.
-    (this as { createReturnToLobbyBtn?: () => void }).createReturnToLobbyBtn?.();
+    this.createReturnToLobbyBtn();
   }
 
   onCloseJackpotView(): void {
@@ -303,7 +540,7 @@ export class UIGlobal {
 
   /** Loads a lasting overlay once; two overlapping calls make one overlay. */
   private async initLasting(
-    field: "_toastView" | "_selectTips",
+    field: LastingField,
     overlay: { prefab: string; siblingIndex: number },
   ): Promise<Node> {
     if (this[field]?.isValid) return never();
@@ -315,6 +552,39 @@ export class UIGlobal {
       this.place(node, overlay.siblingIndex);
     }
     return this[field] as Node;
+  }
+
+  /**
+   * Shows a lasting pop-up, making it first when needed. At the hall a pop-up already on screen is left
+   * as it is; elsewhere a new show replaces what it shows.
+   */
+  private showLasting(
+    field: LastingField,
+    component: string,
+    init: () => Promise<Node>,
+    show: (view: NoticeApi) => void,
+  ): void {
+    const step = () => {
+      const node = this[field];
+      const v = this.lastingView(field, component);
+      if (!node || !v) return;
+      if (node.active && atHall()) return;
+      show(v);
+    };
+    if (this[field]?.isValid) step();
+    else void init().then(step);
+  }
+
+  private lastingView(field: LastingField, component: string): NoticeApi | null {
+    const node = this[field];
+    if (!node?.isValid) return null;
+    return (node.getComponent(component) as unknown as NoticeApi | null) ?? null;
+  }
+
+  private lobbyButton(): LobbyButtonApi | null {
+    const node = this.backToLobbyBtn;
+    if (!node?.isValid) return null;
+    return (node.getComponent(OVERLAYS.returnToLobby.component) as unknown as LobbyButtonApi | null) ?? null;
   }
 
   private place(node: Node, order: number): void {
@@ -337,6 +607,14 @@ export class UIGlobal {
   private selectTips(): SelectTipsApi | null {
     return (this._selectTips?.getComponent("SelectTipsView") as unknown as SelectTipsApi | null) ?? null;
   }
+}
+
+function atHall(): boolean {
+  return App.excelModel.isAtHall();
+}
+
+function subGameMgr(): SubGameApi | undefined {
+  return (App as { subGame?: SubGameApi }).subGame;
 }
 
 function getStr(key: string): string {

@@ -230,23 +230,13 @@ describe("the hint pop-up", () => {
   });
 });
 
-/** Stands the return paths up for one test: the game switch and the overlay manager's return to the hall. */
-function hallPaths(withSubGame = true, withBack = true) {
+/** Watches the return paths for one test: the game switch's clear, audio and the overlay manager's return. */
+function hallPaths() {
   const calls: string[] = [];
-  if (withSubGame)
-    Object.defineProperty(App, "subGame", {
-      value: { clear: () => calls.push("clear") },
-      configurable: true,
-    });
+  vi.spyOn(App.subGame, "clear").mockImplementation(() => void calls.push("clear"));
   vi.spyOn(App.audioMaster, "stopAll").mockImplementation(() => void calls.push("stopAll"));
-  if (withBack) (ui as { onBackToHall?: () => void }).onBackToHall = () => calls.push("onBackToHall");
-  return {
-    calls,
-    restore() {
-      delete (App as { subGame?: unknown }).subGame;
-      delete (ui as { onBackToHall?: unknown }).onBackToHall;
-    },
-  };
+  vi.spyOn(ui, "onBackToHall").mockImplementation(() => void calls.push("onBackToHall"));
+  return { calls, restore() {} };
 }
 
 /** A "ReturnToLobby" child of the persistent node, with or without its component. */
@@ -317,16 +307,6 @@ describe("the insufficient-balance pop-up", () => {
     const p = await open();
     p.view.onClickComfirmButton();
     expect(paths.calls).toEqual(["clear", "stopAll", "onBackToHall"]);
-    paths.restore();
-  });
-
-  it("confirm without a game switch or a return operation warns and still stops audio", async () => {
-    const paths = hallPaths(false, false);
-    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const p = await open();
-    expect(() => p.view.onClickComfirmButton()).not.toThrow();
-    expect(paths.calls).toEqual(["stopAll"]);
-    expect(warned).toHaveBeenCalledTimes(2);
     paths.restore();
   });
 });

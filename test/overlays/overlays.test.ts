@@ -26,7 +26,7 @@ async function launch(): Promise<Node> {
   director.reset();
   view.setFrameSize(1280, 720);
   ui.setLand();
-  const scene = createLaunchScene();
+  const scene = createLaunchScene({ withStartUp: false });
   director.runScene(scene);
   await vi.waitFor(() => {
     expect(ui._toastView?.isValid && ui._selectTips?.isValid && ui._nodeLoading?.isValid).toBe(true);
@@ -113,9 +113,8 @@ describe("the persistent root node", () => {
   });
 
   it("shows the reconnection layer when the game connection starts reconnecting, except at the hall", () => {
-    const layer = new Node("reconnectionLayer");
-    layer.active = false;
-    persistent.addChild(layer);
+    const layer = persistent.getChildByName("reconnectionLayer")!;
+    expect(layer.active).toBe(false);
     const atHall = App.userInfo.onGameID;
     App.userInfo.onGameID = App.excelModel.getHallId();
     App.socket.emit("SocketEventDefine_Reconnect");
@@ -126,7 +125,6 @@ describe("the persistent root node", () => {
     persistent.getComponent(PersistentNode)!.hideReconnectionLayer();
     expect(layer.active).toBe(false);
     App.userInfo.onGameID = atHall;
-    layer.destroy();
   });
 
   it("turns one hide and one show of the application into one bus event each", () => {

@@ -20,6 +20,8 @@ export interface RemoteOptions {
 }
 
 const IMAGE_EXT = new Set([".png", ".jpg", ".jpeg", ".webp", ".gif"]);
+/** Extensions whose remote files load as text, whatever else they might look like. */
+const TEXT_EXT = new Set([".txt"]);
 const AUDIO_EXT = new Set([".mp3", ".ogg", ".wav", ".m4a", ".aac"]);
 
 function extOf(url: string): string {
@@ -160,7 +162,8 @@ export class AssetManager implements BundleOwner {
     const p = (async () => {
       const bytes = await this.downloader.fetchBytes(url);
       let value: Loaded;
-      if (IMAGE_EXT.has(ext))
+      if (TEXT_EXT.has(ext)) value = new TextAsset(decodeText(bytes));
+      else if (IMAGE_EXT.has(ext))
         value = await decodeImage(bytes, url.split(/[?#]/)[0] + (extOf(url) ? "" : ext));
       else if (ext === ".json") value = new JsonAsset(decodeJson(bytes, url));
       else if (AUDIO_EXT.has(ext)) value = makeAudioClip(bytes, url, url);
@@ -177,6 +180,11 @@ export class AssetManager implements BundleOwner {
       if (this.remote.get(url) === p) this.remote.delete(url);
     });
     return p;
+  }
+
+  /** Makes remote files of an extension (".csv") load as text, with the handler of ".txt" files. */
+  registerTextExtension(ext: string): void {
+    TEXT_EXT.add(ext.startsWith(".") ? ext.toLowerCase() : `.${ext.toLowerCase()}`);
   }
 
   /** Forgets the cached download of an address (the next request downloads it again) and frees it. */

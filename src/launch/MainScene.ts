@@ -1,0 +1,275 @@
+import { App } from "../core/App";
+import { BaseComponent } from "../core/BaseComponent";
+import { GameModel, LOGIN_TYPE } from "../core/CommonDefine";
+import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
+import { getPageQuery } from "../core/tools/urlQuery";
+import { assetManager } from "../engine/assets/AssetManager";
+import { error, log, setLogEnabled, warn } from "../engine/console";
+import { game } from "../engine/Game";
+import { registerClass } from "../engine/js";
+import type { Node } from "../engine/Node";
+import { sys } from "../engine/sys";
+import { RichText } from "../engine/ui/RichText";
+import { initMultiLanguage as mergeLanguageDelta } from "../localization/languageDelta";
+import { AdjMgr } from "../network/AdjMgr";
+import type { HttpModule } from "../network/HttpModule";
+import { hostPage } from "../platform/hostPage";
+import { prepareTexts } from "./prepareTexts";
+import { splitLongText } from "./richTextSplit";
+
+/** Seconds before a race in which no host answered is run again. */
+export const RACE_RETRY_SECONDS = 5;
+
+type RaceDone = (host: string) => void;
+
+interface HotUpdateController {
+  checkUpdate(upToDate: () => void): void;
+}
+
+interface GameSwitch {
+  joinGame(gameId: number, ...rest: unknown[]): void;
+}
+
+/**
+ * The launch scene's component: prepares the process-wide settings, then takes the native road (host
+ * races, language delta, hot update, bundle host, hall) or the browser road (launching address, host race
+ * and delta unless the address carries a currency, click ids, then the hall or an operator's linked game).
+ */
+export class MainScene extends BaseComponent {
+  /** Catalogue id of the game an operator's link names; -1 until a link is read. */
+  _gameId = -1;
+  /** The game switch the hand-over goes to (the registry's, unless a test gives its own). */
+  gameSwitch: () => GameSwitch | undefined = () => (App as unknown as { subGame?: GameSwitch }).subGame;
+
+  // The base's first-load hooks do not run for this component: it only turns the plain log off.
+  onLoad(): void {
+    setLogEnabled(false);
+  }
+
+  onStart(): void {
+    RichText.prototype.splitLongText = function splitByShellRule(text, style) {
+      return splitLongText(text, this.maxWidth, (s) => this.measureText(s, style));
+    };
+    AdjMgr.init();
+    game.setDisplayStats(false);
+    prepareTexts();
+    if (App.storage.getItem("firstOpenApp") === null) App.storage.setItem("firstOpenApp", 1);
+    App.utils.setDevice();
+    App.native.generateUUID();
+    this.init();
+  }
+
+  init(): void {
+    assetManager.registerTextExtension(".csv");
+    const config = App.config;
+    if (sys.isNative) {
+      this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
+        config.HttpURL = api;
+        this.initMultiLanguage(() => {
+          this.getDomainName(config.hotupdateUrlArr, "/version.manifest", config.hotupdateUrl, (update) => {
+            config.hotupdateUrl = update;
+            void App.uiGlobal.addHotUpdatePre().then((screen) => this.runHotUpdate(screen));
+          });
+        });
+      });
+      return;
+    }
+    if (getPageQuery().includes("currency=")) {
+      this._login();
+      return;
+    }
+    this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
+      config.HttpURL = api;
+      this.faceBookFBP_FBC();
+      this.initMultiLanguage(() => this._login());
+    });
+  }
+
+  private runHotUpdate(screen: Node): void {
+    App.native.TsToNative("hideSplash");
+    this.node.addChild(screen);
+    screen.active = true;
+    const afterUpToDate = () => {
+      const config = App.config;
+      this.getDomainName(config.remoteBundleUrlArr, "/version.json", config.remoteBundleUrl, (bundles) => {
+        config.remoteBundleUrl = bundles;
+        this._login();
+      });
+    };
+    const controller = screen.getComponent("HotUpdate") as unknown as HotUpdateController | null;
+    if (!controller || typeof controller.checkUpdate !== "function") {
+      warn("MainScene: the update screen has no HotUpdate controller; going on as up to date");
+      afterUpToDate();
+      return;
+    }
+    controller.checkUpdate(afterUpToDate);
+  }
+
+  /**
+   * Races the hosts of a list (with the current host appended) and calls `done` once with the first
+   * that counts. When none does, the race runs again after a pause, with a warning.
+   */
+  getDomainName(list: string[], path: string, current: string, done: RaceDone): void {
+    list.push(current);
+    this.race(list.slice(), path, done);
+  }
+
+  private race(hosts: string[], path: string, done: RaceDone): void {
+    let won = false;
+    let left = hosts.length;
+    const win = (host: string) => {
+      if (won) return;
+      won = true;
+      done(host);
+    };
+    const lose = () => {
+      if (--left > 0 || won) return;
+      warn(`MainScene: no host answered "${path}"; trying again in ${RACE_RETRY_SECONDS} s`);
+      this.scheduleOnce(() => this.race(hosts, path, done), RACE_RETRY_SECONDS);
+    };
+    for (const host of hosts) {
+      const address = `${host}/${path}`;
+      if (path === "api/ping") {
+        let pong = false;
+        const probe = (App.http.Module as unknown as Partial<HttpModule>).httpGetDomain;
+        if (typeof probe !== "function") {
+          lose();
+          continue;
+        }
+        void probe
+          .call(App.http.Module, address, undefined, (word) => {
+            pong = word === "pong";
+            if (pong) win(host);
+          })
+          .finally(() => {
+            if (!pong) lose();
+          });
+      } else {
+        const ext = path.endsWith(".json") ? ".json" : ".txt";
+        assetManager.loadRemote(address, { ext }, (err: unknown) => {
+          assetManager.removeCache(address);
+          if (err) {
+            error(`MainScene: ${address} did not load`, err);
+            lose();
+          } else win(host);
+        });
+      }
+    }
+    if (hosts.length === 0) lose();
+  }
+
+  /** The language delta; `done` runs only after the server answered with success. */
+  initMultiLanguage(done: () => void): void {
+    mergeLanguageDelta(done);
+  }
+
+  /** Stores the advertising click ids that every request carries. */
+  faceBookFBP_FBC(): void {
+    const clickId = hostPage.getUrlParam("fbclid") ?? "";
+    if (clickId) this.setCookie("fbCookieId", `fb.1.${Date.now()}.${clickId}`);
+    const fbp = this.getCookie("_fbp");
+    const fbc = this.getCookie("fbCookieId");
+    if (clickId || fbp) {
+      App.storage.setItem(
+        LocalStorageKeys.FACEBOOK_EVENT_FBP_FBC,
+        JSON.stringify({ fbc: fbc || "", fbp: fbp || "" }),
+      );
+    }
+  }
+
+  setCookie(name: string, value: string, days = 365): void {
+    App.utils.setCookie(name, value, days);
+  }
+
+  getCookie(name: string): string {
+    return App.utils.getCookie(name) ?? "";
+  }
+
+  _login(): void {
+    if (sys.isNative) {
+      this._onLoginCallback();
+      return;
+    }
+    const query = getPageQuery();
+    const params = new URLSearchParams(query);
+    const user = App.userInfo;
+    user.modal = params.get("modal") ?? undefined;
+    let channel = params.get(LocalStorageKeys.channelId) ?? undefined;
+    let invite = params.get(LocalStorageKeys.invite) ?? undefined;
+    const channelFromAddress = !!channel;
+    if (channel) {
+      App.storage.setItem(LocalStorageKeys.channelId, channel);
+      this.setCookie(LocalStorageKeys.channelId, channel);
+    } else {
+      channel =
+        App.storage.getItem(LocalStorageKeys.channelId) ||
+        this.getCookie(LocalStorageKeys.channelId) ||
+        undefined;
+    }
+    if (invite) {
+      App.storage.setItem(LocalStorageKeys.invite, invite);
+      this.setCookie(LocalStorageKeys.invite, invite);
+    } else if (!channelFromAddress) {
+      invite =
+        App.storage.getItem(LocalStorageKeys.invite) || this.getCookie(LocalStorageKeys.invite) || undefined;
+    }
+    if (channel) user.channelId = channel;
+    if (invite) user.invite = invite;
+    if (query.includes("code=")) {
+      user.loginType = LOGIN_TYPE.Api;
+      this.checkLink(true);
+      void App.socket.connect();
+    }
+    this._onLoginCallback();
+  }
+
+  /** Reads an operator's game link into the player state and `_gameId`. */
+  checkLink(present: boolean): void {
+    if (!present) return;
+    const query = getPageQuery();
+    log("checkLink", query.replace(/([?&](?:auth|token)=)[^&]*/gi, "$1***"));
+    const values: Record<string, string> = Object.create(null);
+    for (const piece of query.slice(1).split("&")) {
+      const [name, value = ""] = piece.split("=");
+      if (!name) continue;
+      try {
+        values[name] = decodeURI(value);
+      } catch {
+        values[name] = value;
+      }
+    }
+    void App.userInfo.getTokenByUrl(query);
+    this._gameId = App.excelModel.getGameIdByName(values.code);
+    App.userInfo.GameModel = values.mode ? values.mode : GameModel.DEMO;
+  }
+
+  /** The hand-over: the linked game, or the hall. */
+  _onLoginCallback(): void {
+    const subGame = this.gameSwitch();
+    if (!subGame) {
+      warn("MainScene: no game switch to hand over to");
+      return;
+    }
+    if (App.userInfo.isApiLogin()) {
+      if (this._gameId < 0) {
+        // A link whose code names no catalogue game opens the hall rather than nothing.
+        warn("MainScene: the link names no known game; opening the hall");
+        App.uiGlobal.closeLogo();
+        subGame.joinGame(App.excelModel.getHallId());
+        return;
+      }
+      subGame.joinGame(this._gameId);
+      return;
+    }
+    App.uiGlobal.closeLogo();
+    subGame.joinGame(App.excelModel.getHallId());
+  }
+}
+registerClass("MainScene", MainScene);
+
+/** A component with no behaviour, kept for scenes that name it. */
+export class Persistent extends BaseComponent {
+  onStart(): void {}
+  onUpdate(): void {}
+}
+registerClass("Persistent", Persistent);

@@ -1,0 +1,193 @@
+import { App } from "../core/App";
+import { BaseComponent } from "../core/BaseComponent";
+import { Orientation } from "../core/CommonDefine";
+import { Component } from "../engine/Component";
+import { warn } from "../engine/console";
+import { Graphics } from "../engine/Graphics";
+import { registerClass } from "../engine/js";
+import { Color, Vec3 } from "../engine/math";
+import type { Node } from "../engine/Node";
+import { type EventTouch, NodeEventType } from "../engine/NodeEvent";
+import { sys } from "../engine/sys";
+import { Tween, tween } from "../engine/Tween";
+import { Widget } from "../engine/ui/Widget";
+import { view } from "../engine/View";
+
+/** World units the button must travel, on either axis, before a touch counts as a drag. */
+export const DRAG_THRESHOLD = 80;
+/** Half the button's unscaled width: how far its centre rests from the edge it snapped to. */
+export const EDGE_MARGIN = 55;
+export const SNAP_SECONDS = 0.2;
+
+/**
+ * The button that floats over a running game and takes the player back to the hall. It can be dragged
+ * anywhere inside the screen and snaps to the nearer side edge when released; a touch that did not
+ * drag it is a tap.
+ */
+export class ReturnToLobby extends BaseComponent {
+  static override _url = "Res/Prefab/ReturnToLobby";
+  static override _name = "ReturnToLobby";
+
+  backBtn: Node | null = null;
+  isMove = false;
+  offset = new Vec3(0, 0, 0);
+  private snapping = false;
+  private grabbedAt = new Vec3(0, 0, 0);
+  private dragging = false;
+
+  override onStart(): void {
+    if (this.backBtn) this.backBtn.angle = 0;
+    this.orientation();
+    this.initview();
+  }
+
+  override onDelete(): void {
+    this.backBtn?.targetOff(this);
+  }
+
+  show(): void {
+    if (this.backBtn) this.backBtn.angle = 0;
+    this.node.active = true;
+    this.orientation();
+  }
+
+  hide(): void {
+    this.node.active = false;
+  }
+
+  override orientation(): void {
+    const btn = this.backBtn;
+    if (!btn) return;
+    // A landscape game on a phone keeps the portrait art's proportions, so the references swap.
+    const swapped = App.userInfo.gameScreen === "HORIZONTAL" && sys.isMobile;
+    const refHeight = swapped ? 720 : 1280;
+    const refWidth = swapped ? 1280 : 720;
+    const visible = view.getVisibleSize();
+    const s =
+      App.uiGlobal.Orientation === Orientation.Landscape
+        ? visible.height / refHeight
+        : visible.width / refWidth;
+    btn.setScale(s, s);
+    this.getComponent(Widget)?.updateAlignment();
+    btn.getComponent(Widget)?.updateAlignment();
+  }
+
+  initview(): void {
+    const btn = this.backBtn;
+    if (!btn) {
+      warn("ReturnToLobby: no backBtn to drag");
+      return;
+    }
+    btn.targetOff(this);
+    btn.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    btn.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    btn.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    btn.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+  }
+
+  onBackToHall(): void {
+    Tween.stopAllByTarget(this.node);
+    App.uiGlobal.onBackToHall();
+    this.hide();
+  }
+
+  private onTouchStart(e: EventTouch): void {
+    const btn = this.backBtn!;
+    const p = this.toParent(e);
+    this.offset = new Vec3(p.x - btn.x, p.y - btn.y, 0);
+    this.snapping = false;
+    this.dragging = true;
+    this.grabbedAt = btn.getWorldPosition();
+  }
+
+  private onTouchMove(e: EventTouch): void {
+    if (this.snapping) return;
+    const btn = this.backBtn!;
+    const parent = btn.parent;
+    if (!parent) return;
+    const p = this.toParent(e);
+    const pw = parent.width * Math.abs(parent.scaleX);
+    const ph = parent.height * Math.abs(parent.scaleY);
+    const m = (btn.width * Math.abs(btn.scaleX)) / 2;
+    const x = clamp(p.x - this.offset.x, -pw / 2 + m, pw / 2 - m);
+    const y = clamp(p.y - this.offset.y, -ph / 2 + m, ph / 2 - m);
+    btn.setPosition(x, y);
+    const now = btn.getWorldPosition();
+    if (
+      Math.abs(now.x - this.grabbedAt.x) > DRAG_THRESHOLD ||
+      Math.abs(now.y - this.grabbedAt.y) > DRAG_THRESHOLD
+    )
+      this.isMove = true;
+  }
+
+  private onTouchEnd(): void {
+    this.release(true);
+  }
+
+  /** A finger lifted off the button (it stayed behind at an edge): the button snaps, but it was no tap. */
+  private onTouchCancel(): void {
+    this.release(false);
+  }
+
+  private release(mayTap: boolean): void {
+    if (!this.dragging) return;
+    this.dragging = false;
+    const btn = this.backBtn!;
+    const margin = EDGE_MARGIN * btn.scaleX;
+    const half = this.node.width / 2;
+    let targetX: number;
+    if (btn.x <= 0) {
+      btn.angle = 0;
+      targetX = -half + margin;
+    } else {
+      btn.angle = 180;
+      targetX = half - margin;
+    }
+    // A snap still running from the previous release would stop this one short when it ends.
+    Tween.stopAllByTarget(btn);
+    this.snapping = true;
+    tween(btn)
+      .to(SNAP_SECONDS, { x: targetX, y: btn.y }, { easing: "fade" })
+      .call(() => {
+        this.snapping = false;
+        Tween.stopAllByTarget(btn);
+      })
+      .start();
+    if (mayTap && !this.isMove) this.onBackToHall();
+    this.isMove = false;
+  }
+
+  /** The touch point in the space of the button's parent. */
+  private toParent(e: EventTouch): Vec3 {
+    const parent = this.backBtn!.parent;
+    const loc = e.getUILocation();
+    return parent ? parent.convertToNodeSpaceAR(loc) : new Vec3(loc.x, loc.y, 0);
+  }
+}
+registerClass("ReturnToLobby", ReturnToLobby);
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(Math.max(v, lo), hi);
+}
+
+/** The button's face: a disc with an arrow pointing to the edge it rests on. */
+export class ReturnToLobbyArt extends Component {
+  onEnable(): void {
+    const g = this.getComponent(Graphics);
+    if (!g) return;
+    const r = Math.min(this.node.width, this.node.height) / 2 || 55;
+    g.clear();
+    g.fillColor = new Color(36, 40, 58, 230);
+    g.circle(0, 0, r);
+    g.fill();
+    g.strokeColor = new Color(248, 219, 163, 255);
+    g.lineWidth = Math.max(3, r / 7);
+    g.moveTo(r * 0.15, r * 0.4);
+    g.lineTo(-r * 0.3, 0);
+    g.lineTo(r * 0.15, -r * 0.4);
+    g.moveTo(-r * 0.3, 0);
+    g.lineTo(r * 0.45, 0);
+    g.stroke();
+  }
+}
+registerClass("ReturnToLobbyArt", ReturnToLobbyArt);

@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../src/core/App";
+import { ComEvent, LOGIN_TYPE } from "../../src/core/CommonDefine";
+import { LocalStorageKeys } from "../../src/core/storage/LocalStorageKeys";
+import { assetManager } from "../../src/engine/assets/AssetManager";
+import { director } from "../../src/engine/Director";
+import {
+  CRASH,
+  closeConnections,
+  DICE,
+  HALL,
+  type Harness,
+  MINES,
+  MINES_TEXT,
+  PLINKO,
+  recordSteps,
+  resetState,
+  startHarness,
+} from "./switchHarness";
+
+let h: Harness;
+let rec: ReturnType<typeof recordSteps>;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  director.reset();
+  await h.close();
+});
+
+beforeEach(() => {
+  resetState(h);
+  rec = recordSteps();
+});
+
+afterEach(() => {
+  rec.restore();
+  closeConnections(h);
+});
+
+/** Waits until the loaded scene has made the target the running game (its run is 100 ms later). */
+async function sceneReady(gameId: number): Promise<void> {
+  await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(gameId), { timeout: 5000 });
+}
+
+/** What the switch did once the scene was ready, in order. */
+const READY_STEPS = [
+  "socket.close",
+  "cleanTips",
+  "hideLoading",
+  "popAllView",
+  "stopMusic",
+  "hideReturnToLobby",
+  "stopAllEffect",
+  "hideGameInsufficientBalanceView",
+];
+
+describe("joining the hall", () => {
+  it.each([
+    ["an account login", LOGIN_TYPE.TOURIST, ["socket.close", "showLogo", "cleanTips", "setLand"]],
+    ["a link login", LOGIN_TYPE.Api, ["socket.close", "showLogo", "cleanTips"]],
+  ])(
+    "after %s: the steps at once, on the ready scene, 100 ms later and one second later",
+    async (_, type, atOnce) => {
+      App.userInfo.loginType = type;
+      // A bundle left from an earlier game, released after the switch.
+      await App.assetManager.loadBundle("Mines");
+      const done = vi.fn();
+      App.subGame.joinGame(HALL, done);
+      expect(App.userInfo.loadingGameID).toBe(HALL);
+      expect(rec.steps).toEqual([...atOnce, "onJackpotState(false)"]);
+      rec.steps.length = 0;
+
+      await sceneReady(HALL);
+      expect(App.userInfo.loadingGameID).toBe(0);
+      expect(App.assetManager.getGameBundle()?.name).toBe("Hall");
+      expect(rec.steps).toEqual(READY_STEPS);
+      rec.steps.length = 0;
+
+      director.tick(0.09);
+      expect(done).not.toHaveBeenCalled();
+      director.tick(0.02);
+      // The hall scene switches to landscape when it runs, during a link login too.
+      expect(rec.steps).toEqual(["runScene", "setLand"]);
+      expect(done).toHaveBeenCalledWith();
+      expect(director.getScene()?.name).toBe("HallScene");
+
+      director.advance(0.98, 0.1);
+      expect(assetManager.getBundle("Mines")).not.toBeNull();
+      director.advance(0.03, 0.01);
+      expect(rec.steps.slice(2)).toEqual(["releaseGameBundles"]);
+      expect(assetManager.getBundle("Mines")).toBeNull();
+      expect(assetManager.getBundle("Hall")).not.toBeNull();
+    },
+  );
+});
+
+describe("joining a game", () => {
+  it.each([
+    { screen: undefined, native: true, info: false, direction: null, portrait: false },
+    { screen: "HORIZONTAL", native: true, info: true, direction: null, portrait: false },
+    { screen: "adjust", native: true, info: true, direction: 2, portrait: true },
+    { screen: "adjust", native: false, info: true, direction: null, portrait: true },
+  ])(
+    "screen $screen, native $native, game info $info",
+    async ({ screen, native, info, direction, portrait }) => {
+      resetState(h, native);
+      rec.steps.length = 0;
+      const progress: Array<{ gameCode: string; progress: number }> = [];
+      App.eventModule.on(ComEvent.GAME_DOWNLOAD_PRO, (p: (typeof progress)[0]) => progress.push(p), progress);
+      App.subGame.joinGame(CRASH, undefined, undefined, screen, info ? { gameCode: "Limbo" } : undefined);
+      // Only the hall's join acts at once; a game's removes the jackpot overlay.
+      expect(rec.steps).toEqual(["onJackpotState(false)"]);
+      // The wide-layout flag comes from the row of the game code given.
+      expect((globalThis as { currGameMarchWidth?: unknown }).currGameMarchWidth).toBe(info ? true : "");
+      await sceneReady(CRASH);
+      rec.steps.length = 0;
+      director.tick(0.11);
+      App.eventModule.offByTarget(progress);
+
+      const directionStep = `TsToNative("SET_DIRECTION",{"setDirection":${direction}})`;
+      expect(rec.steps).toEqual([
+        "runScene",
+        ...(direction ? [directionStep] : []),
+        ...(portrait ? ["setPor"] : []),
+      ]);
+      if (native && info) {
+        expect(progress[0]).toEqual({ gameCode: "Limbo", progress: 0 });
+        expect(progress.length).toBeGreaterThan(1);
+        expect(progress.at(-1)).toEqual({ gameCode: "Limbo", progress: 1 });
+      } else {
+        expect(progress).toEqual([]);
+      }
+    },
+  );
+
+  it("copies the QZ colour and name of the target row, empty for a row without them", () => {
+    App.subGame.joinGame(26);
+    expect([App.userInfo.qzGameColor, App.userInfo.qzGameName]).toEqual(["#DA9864", "TeenPattiGold"]);
+    App.subGame.joinGame(CRASH);
+    expect([App.userInfo.qzGameColor, App.userInfo.qzGameName]).toEqual(["", ""]);
+  });
+
+  it("ignores a join of the game that is loading or running, and of an id without a catalogue row", async () => {
+    const loadBundle = vi.spyOn(App.assetManager, "loadBundle");
+    App.subGame.joinGame(CRASH);
+    App.subGame.joinGame(CRASH);
+    expect(loadBundle).toHaveBeenCalledTimes(1);
+    await sceneReady(CRASH);
+    director.tick(0.11);
+    rec.steps.length = 0;
+    App.subGame.joinGame(CRASH);
+    App.subGame.joinGame(-1);
+    expect(loadBundle).toHaveBeenCalledTimes(1);
+    expect(rec.steps).toEqual([]);
+    expect(App.userInfo.loadingGameID).toBe(0);
+  });
+});
+
+describe("the language folder", () => {
+  it.each([
+    ["en-US", 1],
+    // The bundle lists nothing for this language.
+    ["pt-BR", 0],
+    [undefined, 0],
+  ])("with the language %s is preloaded %i times before the scene loads", async (lang, preloads) => {
+    (App.userInfo as unknown as { _language?: string })._language = lang;
+    App.storage.removeItem(LocalStorageKeys.Language);
+    let textsAtSceneLoad = -1;
+    const loadScene = App.assetManager.loadScene.bind(App.assetManager);
+    vi.spyOn(App.assetManager, "loadScene").mockImplementation((...args) => {
+      textsAtSceneLoad = h.standIn.hits.get(MINES_TEXT) ?? 0;
+      loadScene(...args);
+    });
+    App.subGame.joinGame(MINES);
+    await sceneReady(MINES);
+    expect(textsAtSceneLoad).toBe(preloads);
+    expect(h.standIn.hits.get("/remote/Mines/res/i18n/fr-FR/title.txt")).toBeUndefined();
+  });
+});
+
+describe("a failed load", () => {
+  it.each([
+    ["the bundle", PLINKO],
+    ["the scene", DICE],
+  ])("of %s shows the failure and the game can be joined again", async (_, gameId) => {
+    App.userInfo.onGameID = CRASH;
+    const loadBundle = vi.spyOn(App.assetManager, "loadBundle");
+    App.subGame.joinGame(gameId);
+    await vi.waitFor(() => expect(rec.steps).toContain('toastNormal("Loading Failed !")'), { timeout: 5000 });
+    expect(App.userInfo.loadingGameID).toBe(0);
+    expect(App.userInfo.onGameID).toBe(CRASH);
+    App.subGame.joinGame(gameId);
+    expect(loadBundle).toHaveBeenCalledTimes(2);
+    expect(App.userInfo.loadingGameID).toBe(gameId);
+  });
+});
+
+describe("a superseded join", () => {
+  it("whose bundle arrives late is dropped by the loader; the newer join runs", async () => {
+    h.standIn.fail("/remote/Mines/index.json", { delayMs: 150 });
+    App.subGame.joinGame(MINES);
+    App.subGame.joinGame(CRASH);
+    await sceneReady(CRASH);
+    director.tick(0.11);
+    const warn = vi.mocked(console.warn);
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
+      timeout: 5000,
+    });
+    expect(director.getScene()?.name).toBe("Crash");
+  });
+
+  it("whose scene arrives after the newer join ran is dropped, not run", async () => {
+    h.standIn.fail("/remote/Mines/Mines.json", { delayMs: 300 });
+    const warn = vi.mocked(console.warn);
+    const loadScene = vi.spyOn(App.assetManager, "loadScene");
+    App.subGame.joinGame(MINES);
+    await vi.waitFor(() => expect(loadScene).toHaveBeenCalled(), { timeout: 5000 });
+    App.subGame.joinGame(CRASH);
+    await sceneReady(CRASH);
+    director.tick(0.11);
+    await vi.waitFor(
+      () => expect(warn.mock.calls.some((c) => String(c[0]).includes('"Mines" loaded after'))).toBe(true),
+      { timeout: 5000 },
+    );
+    director.tick(0.2);
+    expect(App.userInfo.onGameID).toBe(CRASH);
+    expect(App.userInfo.loadingGameID).toBe(0);
+    expect(director.getScene()?.name).toBe("Crash");
+    expect(App.assetManager.getGameBundle()?.name).toBe("Crash");
+  });
+});

@@ -1,0 +1,179 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { attachApi } from "../../dev/standin/api";
+import { StandIn } from "../../dev/standin/StandIn";
+import { App } from "../../src/core/App";
+import "../../src/index";
+import { director } from "../../src/engine/Director";
+import { Node } from "../../src/engine/Node";
+import { Scene } from "../../src/engine/Scene";
+import { sys } from "../../src/engine/sys";
+import { RichText } from "../../src/engine/ui/RichText";
+import { loadResources } from "../../src/launch/loadResources";
+import { MainScene } from "../../src/launch/MainScene";
+import { setPageAddress } from "../../src/platform/pageAddress";
+
+let host: StandIn;
+let joins: number[];
+
+/** Runs the launch component on a fresh scene with the page address given. */
+function start(address: string): MainScene {
+  setPageAddress(address);
+  director.reset();
+  const scene = new Scene("MainScene");
+  const node = new Node("MainScene");
+  scene.addChild(node);
+  const main = node.addComponent(MainScene)!;
+  main.gameSwitch = () => ({ joinGame: (id: number) => joins.push(id) });
+  director.runScene(scene);
+  director.tick(0);
+  return main;
+}
+
+beforeAll(async () => {
+  host = new StandIn();
+  host.serveStatic("/resources/", "resources");
+  attachApi(host);
+  const url = await host.listen(0);
+  await loadResources(url);
+});
+
+afterAll(async () => {
+  director.reset();
+  setPageAddress(undefined);
+  await host.close();
+});
+
+beforeEach(() => {
+  joins = [];
+  sys.configure({ isNative: false });
+  App.config.HttpURL = host.url;
+  App.config.HttpURLArr.length = 0;
+  App.userInfo.loginType = 0 as never;
+  App.userInfo.channelId = undefined;
+  App.userInfo.invite = undefined;
+  for (const k of ["channelId", "invite", "faceBook_event_fbp_fbc", "firstOpenApp"])
+    App.storage.removeItem(k);
+  host.hits.clear();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const crashId = () => App.excelModel.getGameIdByName("Crash");
+
+describe("the browser road", () => {
+  it("with currency= hands over at once without any request; with code= too it joins the linked game", async () => {
+    start("http://casino.test/?currency=USD&code=Crash&mode=real");
+    expect(joins).toEqual([crashId()]);
+    expect(host.hits.size).toBe(0);
+    expect(App.userInfo.GameModel).toBe("real");
+  });
+
+  it("with code= but no currency= races the API hosts and merges the delta before the link login", async () => {
+    start("http://casino.test/?code=Crash");
+    await vi.waitFor(() => expect(joins).toEqual([crashId()]));
+    expect(host.hits.get("/api/ping")).toBe(1);
+    expect(host.hits.get("/api/v1/config/initMultiLanguage")).toBe(1);
+    expect(App.userInfo.GameModel).toBe("demo");
+  });
+
+  it("opens the hall after the race and the delta when the address has no link", async () => {
+    start("http://casino.test/");
+    await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
+    expect(App.config.HttpURLArr).toEqual([host.url]);
+  });
+
+  it.each([
+    [
+      "channel and invite from the address",
+      "?currency=X&channelId=7&invite=ab",
+      { channelId: "7", invite: "ab" },
+    ],
+    [
+      "a channel from the address leaves the invitation unset",
+      "?currency=X&channelId=7",
+      { channelId: "7", invite: undefined },
+    ],
+    ["neither: both from storage", "?currency=X", { channelId: "s1", invite: "s2" }],
+  ])("%s", (_what, query, expected) => {
+    App.storage.setItem("channelId", "s1");
+    App.storage.setItem("invite", "s2");
+    start(`http://casino.test/${query}`);
+    expect({ channelId: App.userInfo.channelId, invite: App.userInfo.invite }).toEqual(expected);
+  });
+
+  it("takes channel and invitation from cookies when nothing else has them", () => {
+    App.utils.setCookie("channelId", "c1");
+    App.utils.setCookie("invite", "c2");
+    start("http://casino.test/?currency=X");
+    expect({ channelId: App.userInfo.channelId, invite: App.userInfo.invite }).toEqual({
+      channelId: "c1",
+      invite: "c2",
+    });
+    App.utils.setCookie("channelId", "", -1);
+    App.utils.setCookie("invite", "", -1);
+  });
+
+  it("stores no click ids without fbclid and without the _fbp cookie", async () => {
+    start("http://casino.test/");
+    await vi.waitFor(() => expect(joins).toHaveLength(1));
+    expect(App.storage.getItem("faceBook_event_fbp_fbc")).toBeNull();
+  });
+});
+
+describe("the process-wide settings", () => {
+  it("marks the first opening once, installs the line-splitting rule and turns the plain log off", () => {
+    const original = RichText.prototype.splitLongText;
+    start("http://casino.test/?currency=X");
+    expect(App.storage.getItem("firstOpenApp")).toBe("1");
+    App.storage.setItem("firstOpenApp", "kept");
+    start("http://casino.test/?currency=X");
+    expect(App.storage.getItem("firstOpenApp")).toBe("kept");
+    expect(RichText.prototype.splitLongText).not.toBe(original);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    console.log("");
+    log.mockClear();
+    App.eventModule.emit("anything-with-a-list");
+    expect(log).not.toHaveBeenCalled();
+    RichText.prototype.splitLongText = original;
+  });
+});
+
+describe("the host race", () => {
+  it("keeps the first host that answers pong; a host that fails never wins and a race with no winner runs again", async () => {
+    const slow = new StandIn();
+    slow.fail("/api/ping", { delayMs: 150 });
+    const slowUrl = await slow.listen(0);
+    const dead = "http://127.0.0.1:9";
+    const main = start("http://casino.test/?currency=X");
+    const module = App.http.Module as unknown as { httpGetDomain: (...a: unknown[]) => Promise<void> };
+    const probe = module.httpGetDomain;
+    const probes: Promise<void>[] = [];
+    vi.spyOn(module, "httpGetDomain").mockImplementation((...a: unknown[]) => {
+      const p = probe.apply(module, a);
+      probes.push(p);
+      return p;
+    });
+    const won: string[] = [];
+    main.getDomainName([slowUrl, dead], "api/ping", host.url, (h) => won.push(h));
+    await vi.waitFor(() => expect(won).toEqual([host.url]));
+    // The slow host's pong, arriving last, changes nothing.
+    await Promise.all(probes);
+    expect(won).toEqual([host.url]);
+
+    const none: string[] = [];
+    main.getDomainName([], "api/ping", dead, (h) => none.push(h));
+    await vi.waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("no host answered")),
+    );
+    director.advance(5.1, 0.5);
+    await vi.waitFor(() =>
+      expect(
+        vi.mocked(console.warn).mock.calls.filter((c) => String(c[0]).includes("no host answered")).length,
+      ).toBeGreaterThan(1),
+    );
+    expect(none).toEqual([]);
+    await slow.close();
+  });
+});

@@ -1,0 +1,454 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { NativeHost } from "../../dev/native-host/NativeHost";
+import { StandIn } from "../../dev/standin/StandIn";
+import { App } from "../../src/core/App";
+import "../../src/core/fillApp";
+import "../../src/index";
+import { setLogEnabled } from "../../src/engine/console";
+import { director } from "../../src/engine/Director";
+import { MemoryStorage } from "../../src/engine/MemoryStorage";
+import type { Node } from "../../src/engine/Node";
+import { Scene } from "../../src/engine/Scene";
+import { sys } from "../../src/engine/sys";
+import type { Label } from "../../src/engine/ui/Label";
+import { HotUpdate } from "../../src/launch/HotUpdate";
+import "../../src/launch/HotUpdateLoading";
+import { setNetLanguage } from "../../src/localization/LanguageData";
+import type { HintPopParams } from "../../src/overlays/HintPopView";
+import { serveShellResources } from "../support/shellResources";
+
+const md5 = (b: Buffer) => createHash("md5").update(b).digest("hex");
+/** Addresses a stored or served manifest may carry from another host; the shell must never use them. */
+const OLD_HOST = "http://old-host.invalid/update/";
+
+let resources: Awaited<ReturnType<typeof serveShellResources>>;
+let updateHost: StandIn;
+let root: string;
+let updateDir: string;
+let phoneDir: string;
+let host: NativeHost;
+let storagePath: string;
+let warnSpy: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  setLogEnabled(false);
+  resources = await serveShellResources();
+  setNetLanguage({
+    COMMON: {
+      en: {
+        Hot_versionNumber: "Version {N}",
+        Hot_UpdateNow: "Update now",
+        Hot_UpdateNow2: "New version {N}",
+        LOADING: "Loading",
+      },
+      pt: { Hot_UpdateNow2: "Nova versão {N}" },
+    },
+  });
+});
+
+afterAll(async () => {
+  director.reset();
+  await resources.close();
+});
+
+beforeEach(async () => {
+  director.reset();
+  director.runScene(new Scene("Main"));
+  sys.setLocalStorage(new MemoryStorage());
+  root = mkdtempSync(join(tmpdir(), "hot-update-"));
+  updateDir = join(root, "update-host");
+  phoneDir = join(root, "phone");
+  mkdirSync(updateDir, { recursive: true });
+  updateHost = new StandIn().serveStatic("/update/", updateDir);
+  const url = await updateHost.listen(0);
+  App.config.hotupdateUrl = `${url}/update/`;
+  App.config.APP_VERSION = "3.0.44.1";
+  App.userInfo.language = "en-US";
+  host = new NativeHost({ storageFolder: phoneDir }).install();
+  storagePath = `${host.files!.getWritablePath()}hotupdate_storage`;
+  warnSpy = vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  host.uninstall();
+  await updateHost.close();
+  rmSync(root, { recursive: true, force: true });
+  delete (App.uiGlobal as unknown as Record<string, unknown>).showHintPopView;
+  vi.restoreAllMocks();
+});
+
+interface Release {
+  version: string;
+  files: Record<string, string>;
+  /** What the host serves in place of a file's true bytes. */
+  served?: Record<string, string>;
+  searchPaths?: string[];
+  /** Manifest entries written as they stand (for paths the shell must refuse). */
+  rawAssets?: Record<string, unknown>;
+}
+
+/** Puts a release on the update host: both manifests (pointing at another host) and the package files. */
+function publish(r: Release): void {
+  const assets: Record<string, unknown> = { ...r.rawAssets };
+  for (const [path, text] of Object.entries(r.files)) {
+    const bytes = Buffer.from(text);
+    assets[path] = { md5: md5(bytes).toUpperCase(), size: bytes.length };
+    const file = join(updateDir, r.version, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, r.served?.[path] ?? text);
+  }
+  const manifest = {
+    packageUrl: OLD_HOST + r.version,
+    remoteManifestUrl: `${OLD_HOST}project.manifest`,
+    remoteVersionUrl: `${OLD_HOST}version.manifest`,
+    version: r.version,
+    assets,
+    searchPaths: r.searchPaths ?? [],
+  };
+  writeFileSync(join(updateDir, "project.manifest"), JSON.stringify(manifest));
+  const { assets: _a, searchPaths: _s, ...version } = manifest;
+  writeFileSync(join(updateDir, "version.manifest"), JSON.stringify(version));
+}
+
+function serveFile(version: string, path: string, text: string): void {
+  writeFileSync(join(updateDir, version, path), text);
+}
+
+/** The update screen from the shell's resources bundle, loaded under the running scene. */
+async function openScreen(): Promise<{ screen: Node; hot: HotUpdate }> {
+  const screen = await App.uiGlobal.addHotUpdatePre();
+  director.getScene()!.addChild(screen);
+  return { screen, hot: screen.getComponent(HotUpdate)! };
+}
+
+/** Waits until the manager has nothing running (checks started by its events included). */
+async function settle(hot: HotUpdate): Promise<void> {
+  await hot._am!.settled();
+}
+
+const hits = (path: string) => updateHost.hits.get(`/update/${path}`) ?? 0;
+const stored = (path: string) => join(storagePath, path);
+const text = (n: Node | null | undefined) => (n?.getComponent("Label") as Label | null)?.string;
+
+describe("the update screen", () => {
+  it("shows the installed version and a hidden progress bar, and starts with an empty temporary folder", async () => {
+    App.storage.setItem("hotVersionNumber", "3.0.43");
+    const stale = join(phoneDir, "hotupdate_storage_temp", "left-over.js");
+    mkdirSync(dirname(stale), { recursive: true });
+    writeFileSync(stale, "old");
+    const { screen } = await openScreen();
+    expect(text(screen.getChildByName("versionNumber"))).toBe("Version 3.0.43");
+    const progress = screen.getChildByName("progress")!;
+    expect(progress.getChildByName("bar")!.active).toBe(false);
+    expect(progress.getChildByName("percent")!.active).toBe(false);
+    expect(text(progress.getChildByName("percent"))).toBe("0.00%");
+    expect(existsSync(dirname(stale))).toBe(false);
+  });
+
+  it("does nothing in a browser", async () => {
+    host.uninstall();
+    const { hot } = await openScreen();
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    expect(hot._am).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe("the version comparison", () => {
+  it.each([
+    ["3.0.44.1", "3.0.44.1", "3.0.44.1", 0, "3.0.44"],
+    ["3.0.44.1", "3.0.45.1", "3.0.44.1", -1, "3.0.45"],
+    ["3.0.44.1", "3.0.44.2", "3.0.44.1", -1, "3.0.44"],
+    ["3.0.44.1", "3.0.44.10", "3.0.44.1", -9, "3.0.44"],
+    ["3.0.44.1", "3.0.43.9", "3.0.44.1", 1, "3.0.43"],
+    ["3.0.44.1", "3.0.44", "3.0.44.1", 1, undefined],
+    ["3.0.44", "3.0.44.1", "3.0.44.1", -1, "3.0.44"],
+    ["2.9.9.9", "3.0.44.1", "3.0.44.1", 0, "3.0.44"],
+    ["3.0.x.1", "3.0.0.1", "3.0.44.1", 0, "3.0.0"],
+  ])("local %s against remote %s (application %s) gives %d", async (a, b, app, result, remembered) => {
+    App.config.APP_VERSION = app;
+    const { hot } = await openScreen();
+    expect(hot.versionCompareHandle!(a, b)).toBe(result);
+    expect(hot._newVersion).toBe(remembered);
+    expect(hot.mainUpdate).toBe(false);
+  });
+});
+
+describe("already up to date", () => {
+  it("on a first start compares against the application version and goes on", async () => {
+    publish({ version: "3.0.44.1", files: { "src/a.js": "a" } });
+    const { hot } = await openScreen();
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    await settle(hot);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]).toEqual([]);
+    expect(hits("version.manifest")).toBe(1);
+    expect(hits("project.manifest")).toBe(0);
+    expect(hot._updating).toBe(false);
+  });
+
+  it("reads a stored manifest of a lower major version as the application version and points it at this host", async () => {
+    mkdirSync(storagePath, { recursive: true });
+    const old = {
+      packageUrl: `${OLD_HOST}2.9.9.9`,
+      remoteManifestUrl: "x",
+      remoteVersionUrl: "y",
+      version: "2.9.9.9",
+      assets: {},
+      extra: 7,
+    };
+    writeFileSync(stored("project.manifest"), JSON.stringify(old));
+    publish({ version: "3.0.44.1", files: {} });
+    const { hot } = await openScreen();
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    await settle(hot);
+    expect(done).toHaveBeenCalledTimes(1);
+    const rewritten = JSON.parse(readFileSync(stored("project.manifest"), "utf8"));
+    const base = hot.getHotupdateUrl();
+    expect(rewritten).toEqual({
+      ...old,
+      packageUrl: `${base}2.9.9.9`,
+      remoteManifestUrl: `${base}project.manifest`,
+      remoteVersionUrl: `${base}version.manifest`,
+    });
+  });
+
+  it("a damaged stored manifest falls back to the application version instead of stopping", async () => {
+    mkdirSync(storagePath, { recursive: true });
+    writeFileSync(stored("project.manifest"), "{not json");
+    publish({ version: "3.0.44.1", files: {} });
+    const { hot } = await openScreen();
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    await settle(hot);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second checkUpdate while one runs only replaces the completion", async () => {
+    publish({ version: "3.0.44.1", files: {} });
+    const { hot } = await openScreen();
+    const first = vi.fn();
+    const second = vi.fn();
+    hot.checkUpdate(first);
+    hot.checkUpdate(second);
+    await settle(hot);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(hits("version.manifest")).toBe(1);
+  });
+});
+
+describe("an update", () => {
+  it("is downloaded, verified and installed, and the shell restarts one second later", async () => {
+    publish({
+      version: "3.0.45.1",
+      files: { "src/a.js": "alpha", "res/b.json": "{}" },
+      searchPaths: ["src"],
+    });
+    host.files!.setSearchPaths(["/engine/"]);
+    const { screen, hot } = await openScreen();
+    const percent = screen.getChildByName("progress")!.getChildByName("percent")!;
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    await settle(hot);
+
+    expect(readFileSync(stored("src/a.js"), "utf8")).toBe("alpha");
+    expect(readFileSync(stored("res/b.json"), "utf8")).toBe("{}");
+    const local = JSON.parse(readFileSync(stored("project.manifest"), "utf8"));
+    expect(local.version).toBe("3.0.45.1");
+    expect(existsSync(join(phoneDir, "hotupdate_storage_temp"))).toBe(false);
+    // Downloaded from this start's host, never from the addresses the served manifest carried.
+    expect(hits("3.0.45.1/src/a.js")).toBe(1);
+    expect(percent.active).toBe(true);
+    expect(text(percent)).toBe("100.00%");
+    const paths = [`${storagePath}/src/`, "/engine/"];
+    expect(JSON.parse(App.storage.getItem("HotUpdateSearchPaths")!)).toEqual(paths);
+    expect(host.files!.getSearchPaths()).toEqual(paths);
+    expect(App.native.getHotVersion()).toBe("3.0.45");
+    expect(done).not.toHaveBeenCalled();
+
+    director.advance(0.9);
+    expect(host.restarts).toBe(0);
+    director.advance(0.2);
+    expect(host.restarts).toBe(1);
+  });
+
+  it("reports progress by files", async () => {
+    const files: Record<string, string> = {};
+    for (let i = 0; i < 4; i++) files[`f${i}.js`] = `file ${i}`;
+    publish({ version: "3.0.45.1", files });
+    const { hot } = await openScreen();
+    const ratios: number[] = [];
+    const original = hot.hotUpdateLoading!.updatePro.bind(hot.hotUpdateLoading!);
+    hot.hotUpdateLoading!.updatePro = (r: number) => {
+      ratios.push(r);
+      original(r);
+    };
+    hot.checkUpdate();
+    await settle(hot);
+    expect(ratios).toEqual([0, 0.25, 0.5, 0.75, 1, 1]);
+  });
+
+  it("a remote version of three parts installs the application version's first three parts", async () => {
+    publish({ version: "3.0.45", files: { "a.js": "a" } });
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    await settle(hot);
+    expect(existsSync(stored("a.js"))).toBe(true);
+    expect(App.storage.getItem("hotVersionNumber")).toBe("3.0.44");
+  });
+
+  it("a failed file is retried by a fresh check and what was already downloaded is kept", async () => {
+    publish({ version: "3.0.45.1", files: { "a.js": "alpha", "b.js": "beta" } });
+    updateHost.fail("/update/3.0.45.1/b.js", { status: 503 });
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    await settle(hot);
+    // The first failure re-checks at once; the next one waits on the clock.
+    expect(hits("version.manifest")).toBe(2);
+    expect(hot._canRetry).toBe(true);
+    expect(existsSync(stored("b.js"))).toBe(false);
+    expect(host.restarts).toBe(0);
+
+    updateHost.heal();
+    director.advance(5.1);
+    await settle(hot);
+    expect(readFileSync(stored("b.js"), "utf8")).toBe("beta");
+    expect(readFileSync(stored("a.js"), "utf8")).toBe("alpha");
+    expect(hits("3.0.45.1/a.js")).toBe(1);
+    director.advance(1);
+    expect(host.restarts).toBe(1);
+  });
+
+  it("a corrupt file is refused and never installed, whatever else arrived", async () => {
+    publish({
+      version: "3.0.45.1",
+      files: { "a.js": "alpha", "evil.js": "good code" },
+      served: { "evil.js": "bad code!" },
+    });
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    await settle(hot);
+    expect(existsSync(stored("evil.js"))).toBe(false);
+    expect(existsSync(stored("a.js"))).toBe(false);
+    expect(existsSync(join(phoneDir, "hotupdate_storage_temp", "evil.js"))).toBe(false);
+    expect(existsSync(stored("project.manifest"))).toBe(false);
+    expect(warnSpy.mock.calls.flat().join(" ")).toContain("digest of evil.js");
+    director.advance(5.1);
+    await settle(hot);
+    expect(hits("version.manifest")).toBe(3);
+    expect(host.restarts).toBe(0);
+
+    serveFile("3.0.45.1", "evil.js", "good code");
+    director.advance(5.1);
+    await settle(hot);
+    expect(readFileSync(stored("evil.js"), "utf8")).toBe("good code");
+  });
+
+  it.each([
+    ["a parent folder", "../outside.js"],
+    ["an absolute path", "/etc/outside.js"],
+    ["a backslash", "..\\outside.js"],
+  ])("a manifest naming %s is refused as a whole", async (_what, path) => {
+    publish({
+      version: "3.0.45.1",
+      files: { "a.js": "a" },
+      rawAssets: { [path]: { md5: md5(Buffer.from("x")) } },
+    });
+    const { hot } = await openScreen();
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    await settle(hot);
+    expect(done).not.toHaveBeenCalled();
+    expect(hits("3.0.45.1/a.js")).toBe(0);
+    expect(existsSync(join(phoneDir, "outside.js"))).toBe(false);
+    expect(existsSync(join(root, "outside.js"))).toBe(false);
+    expect(hot._updating).toBe(false);
+  });
+});
+
+describe("a higher major version", () => {
+  function noticeFile(version: string, lang: string, notice: object): void {
+    const file = join(updateDir, version, `bigVersionInfo_${lang}.json`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(notice));
+  }
+
+  function awaitNotice(): Promise<HintPopParams> {
+    return new Promise((resolve) => {
+      (App.uiGlobal as unknown as Record<string, unknown>).showHintPopView = (p: HintPopParams) => resolve(p);
+    });
+  }
+
+  const notice = { title: "Big update", description: "Get the new app", href: "https://store.example/app" };
+
+  it("shows the forced-update notice in the player's language, never downloads, and the confirm ends the application", async () => {
+    App.userInfo.language = "pt-BR";
+    publish({ version: "4.0.0.1", files: { "a.js": "a" } });
+    noticeFile("4.0.0.1", "pt-BR", notice);
+    mkdirSync(join(phoneDir, "remote-assets"), { recursive: true });
+    mkdirSync(storagePath, { recursive: true });
+    const shown = awaitNotice();
+    const { hot } = await openScreen();
+    const done = vi.fn();
+    hot.checkUpdate(done);
+    const params = await shown;
+    await settle(hot);
+    expect(params).toMatchObject({
+      TitleStr: "Big update",
+      TipStr: "Get the new app",
+      ComfirmBtnLabKey: "COMMON.Hot_UpdateNow",
+      IsHopUpdate: true,
+      HotVersionStr: "Nova versão 4.0.0",
+    });
+    expect(hot.mainUpdate).toBe(true);
+    expect(hits("4.0.0.1/a.js")).toBe(0);
+    expect(done).not.toHaveBeenCalled();
+
+    params.ComfirmBtnFun!();
+    expect(existsSync(join(phoneDir, "remote-assets"))).toBe(false);
+    expect(existsSync(storagePath)).toBe(false);
+    expect(host.files!.purges).toBe(1);
+    expect(host.openedUrls).toEqual(["https://store.example/app"]);
+    expect(host.ended).toBe(true);
+  });
+
+  it('falls back to the "en-US" notice when the language has none', async () => {
+    App.userInfo.language = "pt-BR";
+    publish({ version: "4.0.0.1", files: {} });
+    noticeFile("4.0.0.1", "en-US", { ...notice, title: "English" });
+    const shown = awaitNotice();
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    expect((await shown).TitleStr).toBe("English");
+    expect(hits("4.0.0.1/bigVersionInfo_pt-BR.json")).toBe(1);
+  });
+
+  it('makes no second attempt when "en-US" itself is missing', async () => {
+    publish({ version: "4.0.0.1", files: {} });
+    const show = vi.fn();
+    (App.uiGlobal as unknown as Record<string, unknown>).showHintPopView = show;
+    const refused = new Promise<void>((resolve) => {
+      warnSpy.mockImplementation((...args: unknown[]) => {
+        if (args.join(" ").includes("bigVersionInfo_en-US.json")) resolve();
+      });
+    });
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    await settle(hot);
+    await refused;
+    expect(hits("4.0.0.1/bigVersionInfo_en-US.json")).toBe(1);
+    expect(show).not.toHaveBeenCalled();
+    expect([...updateHost.hits.keys()].filter((p) => p.includes("bigVersionInfo"))).toEqual([
+      "/update/4.0.0.1/bigVersionInfo_en-US.json",
+    ]);
+  });
+});

@@ -1,0 +1,437 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket as NodeWebSocket } from "ws";
+import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
+import { App } from "../../src/core/App";
+import { ComEvent, Orientation } from "../../src/core/CommonDefine";
+import "../../src/index";
+import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
+import type { AudioSource } from "../../src/engine/audio/AudioSource";
+import { setLogEnabled } from "../../src/engine/console";
+import { director } from "../../src/engine/Director";
+import { Node } from "../../src/engine/Node";
+import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
+import { instantiate } from "../../src/engine/Prefab";
+import { Scene } from "../../src/engine/Scene";
+import { Label } from "../../src/engine/ui/Label";
+import { Skeleton } from "../../src/engine/ui/Skeleton";
+import { Sprite } from "../../src/engine/ui/Sprite";
+import { SpriteAtlas } from "../../src/engine/ui/SpriteAtlas";
+import { view } from "../../src/engine/View";
+import { prepareTexts } from "../../src/launch/prepareTexts";
+import { MessageId } from "../../src/network/MessageId";
+import { JackpotView } from "../../src/overlays/JackpotView";
+import { loadShellPrefab } from "../../src/overlays/loadShellPrefab";
+import { OVERLAYS } from "../../src/overlays/overlayTable";
+import { serveShellResources } from "../support/shellResources";
+
+let host: Awaited<ReturnType<typeof serveShellResources>>;
+let sockets: SocketStandIn;
+let persistent: Node;
+const ui = App.uiGlobal;
+const saved = { debug: "", online: "" };
+
+beforeAll(async () => {
+  host = await serveShellResources();
+  sockets = attachSockets(host.standIn.server);
+  prepareTexts();
+  vi.stubGlobal("WebSocket", NodeWebSocket);
+  saved.debug = App.config.DeBugOnlineServerURL;
+  saved.online = App.config.OnlineServerURL;
+  const ws = host.standIn.url.replace("http://", "ws://");
+  App.config.DeBugOnlineServerURL = App.config.OnlineServerURL = `${ws}/client`;
+  await App.socket.resetConnect();
+  await vi.waitFor(() => expect(App.socket.isOpen()).toBe(true));
+});
+
+afterAll(async () => {
+  App.socket.close();
+  App.config.DeBugOnlineServerURL = saved.debug;
+  App.config.OnlineServerURL = saved.online;
+  vi.unstubAllGlobals();
+  director.reset();
+  await host.close();
+});
+
+beforeEach(() => {
+  director.reset();
+  setLogEnabled(false);
+  const scene = new Scene("Game");
+  scene.addChild(new Node("Canvas"));
+  persistent = new Node("PersistentNode");
+  scene.addChild(persistent);
+  director.runScene(scene);
+  ui.PersistentNode = persistent;
+  ui.Orientation = Orientation.Landscape;
+  vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: 1280, height: 720 } as never);
+  vi.spyOn(App.audioMaster, "getMusicVolume").mockReturnValue(1);
+  App.userInfo.userData = { id: 777, currencyRegister: "USD" } as never;
+  sockets.clearReceived();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogEnabled(true);
+});
+
+/** The overlay from the real prefab, placed as the overlay manager places it, after its start. */
+async function makeJackpot(beforeStart?: (n: Node) => void) {
+  const prefab = await loadShellPrefab(OVERLAYS.jackpot.prefab);
+  expect(prefab).not.toBeNull();
+  const node = instantiate(prefab!);
+  persistent.addChild(node);
+  node.setSiblingIndex(0);
+  beforeStart?.(node);
+  director.tick(0);
+  const jv = node.getComponent(JackpotView)!;
+  const played: string[] = [];
+  jv.audioSource?.node.on("started", (s: AudioSource) => played.push(s.clip!.name));
+  const entrance = jv.jackpotNode!;
+  const parts = {
+    node,
+    jv,
+    played,
+    entrance,
+    mascot: entrance.getChildByName("imageSpine")!,
+    button: entrance.getChildByName("jackpotBtn")!,
+    close: entrance.getChildByPath("jackpotBtn/jackpot_Entrance/btnClose")!,
+    entranceSpine: entrance.getChildByPath("jackpotBtn/jackpot_Entrance")!.getComponent(Skeleton)!,
+    panel: jv.jackpotView!,
+    notice: node.getChildByPath("content/notice")!,
+    reward: node.getChildByPath("content/reward")!,
+  };
+  return parts;
+}
+
+/** Sends a frame from the stand-in's game socket and waits until the shell's connection has it. */
+async function serverSends(msgId: number, data: unknown): Promise<void> {
+  let heard = false;
+  const probe = () => {
+    heard = true;
+  };
+  App.socket.onEvent(msgId, probe, probe);
+  sockets.sendJson("/client", { MsgId: msgId, Data: data });
+  await vi.waitFor(() => expect(heard).toBe(true));
+  App.socket.offEventByTarget(probe);
+}
+
+const text = (n: Node | null) => n!.getComponent(Label)!.string;
+const pools = { grand_amount: 123456789, major_amount: 5000000, minor_amount: 120000, mini_amount: 0 };
+
+function touch(node: Node, type: string, x: number, y: number): void {
+  node.dispatchEvent(new EventTouch(type, { id: 1, x, y }));
+}
+
+describe("the panel", () => {
+  it("counts each pool up from 0 in eight steps of 0.1 s, both labels alike", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    const shown = vi.fn();
+    App.eventModule.on(ComEvent.ON_SHOW_GAME_JACKPOT_VIEW, shown, shown);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: [] });
+    expect(shown).toHaveBeenCalledTimes(1);
+    App.eventModule.offByTarget(shown);
+    expect([j.entrance.active, j.panel.active]).toEqual([false, true]);
+    expect(j.panel.getChildByName("gameLandspace")!.active).toBe(true);
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      director.tick(0.1);
+      seen.push(j.jv.grandLabel[0]!.string);
+      expect(j.jv.grandLabel[1]!.string).toBe(seen[i]);
+    }
+    expect(seen[7]).toBe("12345.67");
+    expect(new Set(seen.slice(0, 7)).size).toBe(7);
+    expect(
+      seen
+        .slice(0, 7)
+        .map(Number)
+        .every((v, i, a) => v < 12345.67 && (i === 0 || v > a[i - 1])),
+    ).toBe(true);
+    expect([j.jv.majorLabel[0]!.string, j.jv.minorLabel[1]!.string, j.jv.miniLabel[0]!.string]).toEqual([
+      "500.00",
+      "12.00",
+      "0.00",
+    ]);
+    director.tick(0.5);
+    expect(j.jv.grandLabel[0]!.string).toBe("12345.67");
+  });
+
+  it("lists the latest wins in order, anew for each answer, with masked names and level colours", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    const records = [
+      { time: 1700000000, nick: "Abcdefg", game: "Fortune", level: "major", amount: 123456 },
+      { time: "1700000000", nick: "Abcd", game: "Mines", level: "mini", amount: 10000 },
+      { time: 1700000060, nick: "Zed", game: "Crash", level: "bonus", amount: 99999 },
+    ];
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: records.slice(0, 1) });
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: records });
+    for (const list of j.jv.jackpotList as Node[]) {
+      const rows = list.getChildByPath("view/content")!.children;
+      expect(rows).toHaveLength(3);
+      expect(rows.map((r) => [text(r.getChildByName("id")), text(r.getChildByName("award"))])).toEqual([
+        ["Abcd***", "12.34"],
+        ["Abcd", "1.00"],
+        ["Zed", "9.99"],
+      ]);
+      const [t0, t1] = rows.map((r) => text(r.getChildByName("time")));
+      const d = new Date(1700000000 * 1000);
+      expect(t0).toBe(t1);
+      expect(t0).toContain(String(d.getFullYear()));
+      expect(t0.split(" ")[1].split(":").map(Number)).toEqual([d.getHours(), d.getMinutes(), d.getSeconds()]);
+      const infos = rows.map((r) => r.getChildByName("info")!.getComponent(Label)!);
+      expect(infos.map((l) => l.string)).toEqual(["Fortune/major", "Mines/mini", "Crash/bonus"]);
+      expect(infos[0].color.toHex().toLowerCase()).toContain("cc6bfe");
+      expect(infos[1].color.toHex().toLowerCase()).toContain("3df569");
+      const template = list.getChildByPath("view/item")!.getChildByName("info")!.getComponent(Label)!;
+      expect(infos[2].color.toHex()).toBe(template.color.toHex());
+    }
+  });
+
+  it("sends the pool request with the player's currency, and nothing while the connection is down", async () => {
+    const j = await makeJackpot();
+    j.jv.onGetRecordData();
+    const frame = await sockets.frame("/client", (t) => t.includes(String(MessageId.MSG_CS_REQ_JACKPOT)));
+    expect(JSON.parse(frame.text)).toEqual({ MsgId: 40001, Data: { Currency: "USD" } });
+    expect(j.played).toEqual(["Res/Music/jackpot_touch"]);
+    sockets.clearReceived();
+    vi.spyOn(App.socket, "isDisconnected").mockReturnValue(true);
+    j.jv.onGetRecordData();
+    j.jv.onGetRecordData();
+    expect(j.played).toHaveLength(1);
+    await new Promise((r) => setImmediate(r));
+    expect(sockets.received.filter((f) => f.text.includes("40001"))).toEqual([]);
+  });
+
+  it("gives the panel back to the entrance on its close button", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: [] });
+    j.jv.onTouchCloseJackpotView();
+    expect([j.entrance.active, j.panel.active]).toEqual([true, false]);
+  });
+
+  it("ignores an answer that is no record, and counts a missing amount as 0 instead of running for ever", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, "broken");
+    expect(j.panel.active).toBe(false);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { grand_amount: "lots", win_records: null });
+    director.tick(0.1);
+    expect(j.jv.grandLabel[0]!.string).toBe("0.00");
+    expect(warn).toHaveBeenCalled();
+    // A count-up towards no number would go on warning every 0.1 s.
+    warn.mockClear();
+    director.advance(2, 0.1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe("pushed wins", () => {
+  const push = (over: Record<string, unknown> = {}) => ({
+    nick: "Winnerxyz",
+    game: "Fortune",
+    level: "major",
+    amount: 12345678,
+    user_id: 777,
+    currency: "USD",
+    ...over,
+  });
+
+  it("announces the player's own major win with its reward, win sound 2 and the two hides", async () => {
+    const j = await makeJackpot();
+    const usd = new SpriteFrame(j.jv.currencys[0]!.spriteFrame!.texture);
+    j.jv.rewardCurrency = new SpriteAtlas({ USD: usd });
+    director.tick(1);
+    j.played.length = 0;
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ user_id: "777" }));
+    expect(j.notice.active).toBe(true);
+    expect(["name", "game", "type"].map((n) => text(j.notice.getChildByPath(`content1/${n}`)))).toEqual([
+      "Winn***",
+      "Fortune",
+      "major",
+    ]);
+    expect(text(j.notice.getChildByPath("content2/reward"))).toBe(
+      `${App.utils.GetMoneysymbol("USD")}1234.56`,
+    );
+    expect(j.reward.active).toBe(true);
+    expect(["grand", "major", "minor", "mini"].map((n) => j.reward.getChildByName(n)!.active)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(j.reward.getChildByName("major")!.getComponent(Skeleton)!.animation).toBe("animation1");
+    expect(j.reward.getChildByName("goldSpine")!.getComponent(Skeleton)!.animation).toBe("1");
+    expect(j.played).toEqual(["Res/Music/jackpot_win2"]);
+    expect(j.reward.getChildByPath("major/content/image")!.getComponent(Sprite)!.spriteFrame).toBe(usd);
+    const label = j.reward.getChildByPath("major/content/Label")!.getComponent(Label)!;
+    director.tick(0.8);
+    expect(label.string).toBe("1234.56");
+    director.advance(2.1, 0.1);
+    expect(j.reward.active).toBe(true);
+    director.advance(0.2, 0.1);
+    expect([j.reward.active, j.notice.active]).toEqual([false, true]);
+    director.advance(11.8, 0.1);
+    expect(j.notice.active).toBe(true);
+    director.advance(0.2, 0.1);
+    expect(j.notice.active).toBe(false);
+  });
+
+  it.each([
+    ["a link login without account", () => (App.userInfo.userData = undefined), push()],
+    ["someone else's win", () => {}, push({ user_id: 778 })],
+    ["an unknown level", () => {}, push({ level: "bonus" })],
+  ])("shows only the notice for %s: no reward, no sound", async (_name, arrange, data) => {
+    const j = await makeJackpot();
+    director.tick(1);
+    j.played.length = 0;
+    arrange();
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, data);
+    expect([j.notice.active, j.reward.active]).toEqual([true, false]);
+    expect(j.played).toEqual([]);
+  });
+
+  it("keeps the notice until 15 s after the latest of two pushes", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ user_id: 1 }));
+    director.advance(10, 0.5);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ user_id: 1, nick: "Bo" }));
+    director.advance(14.5, 0.5);
+    expect(text(j.notice.getChildByPath("content1/name"))).toBe("Bo");
+    expect(j.notice.active).toBe(true);
+    director.advance(1, 0.5);
+    expect(j.notice.active).toBe(false);
+  });
+
+  it("hears no push in the first second after start, and none after the overlay is gone", async () => {
+    const spy = vi.spyOn(JackpotView.prototype, "onJackpotResult");
+    const j = await makeJackpot();
+    director.tick(0.5);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push());
+    expect(j.notice.active).toBe(false);
+    director.tick(0.6);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push());
+    expect(j.notice.active).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(1);
+    j.node.destroy();
+    director.tick(0);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push());
+    App.eventModule.emit(ComEvent.ORIENTATION);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays no click and no win sound while the music is silent", async () => {
+    vi.spyOn(App.audioMaster, "getMusicVolume").mockReturnValue(0);
+    const j = await makeJackpot();
+    director.tick(1);
+    j.jv.onGetRecordData();
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push());
+    director.advance(1, 0.1);
+    expect(j.reward.active).toBe(true);
+    expect(j.played).toEqual([]);
+  });
+});
+
+describe("the entrance", () => {
+  it("starts unfolded, folds after 0.5 s and runs the mascot's idle sequence", async () => {
+    const j = await makeJackpot();
+    expect([j.button.active, j.close.active, j.mascot.active]).toEqual([true, true, false]);
+    expect(j.entranceSpine.animation).toBe("animation2");
+    director.advance(0.55, 0.05);
+    expect(j.close.active).toBe(false);
+    expect(j.entranceSpine.animation).toBe("animation3");
+    director.advance(0.3, 0.05);
+    expect([j.button.active, j.mascot.active]).toEqual([false, true]);
+    const mascot = j.mascot.getComponent(Skeleton)!;
+    expect(mascot.animation).toBe("await_1in");
+    const at = (s: number) => {
+      director.advance(s, 0.05);
+      return mascot.animation;
+    };
+    expect(at(1.55)).toBe("await_2out");
+    expect(at(1.5)).toBe("await_3Loop");
+    expect(j.mascot.getChildByName("shouzhi_ani")!.active).toBe(false);
+    at(1);
+    expect(j.mascot.getChildByName("shouzhi_ani")!.active).toBe(true);
+    expect(at(1)).toBe("await_4bide");
+  });
+
+  it("stays folded from its start when the overlay manager closes it on attaching", async () => {
+    const j = await makeJackpot(() => App.eventModule.emit(ComEvent.CLOSE_JACKPOT_VIEW));
+    director.advance(0.4, 0.05);
+    expect([j.button.active, j.mascot.active]).toEqual([false, true]);
+    director.advance(1, 0.05);
+    expect([j.button.active, j.mascot.active]).toEqual([false, true]);
+    expect(j.played).toEqual([]);
+  });
+
+  it("unfolds at the left edge on a tap without emitting; a drag of 60 emits once at release", async () => {
+    const j = await makeJackpot();
+    director.advance(1, 0.05);
+    const shown = vi.fn();
+    App.eventModule.on(ComEvent.ON_SHOW_GAME_JACKPOT_VIEW, shown, shown);
+    const s = j.entrance.scaleX;
+    const edge = -j.node.width / 2 + 35 * s;
+    j.entrance.setPosition(edge + 80, 0);
+    let p = j.entrance.getWorldPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
+    touch(j.entrance, NodeEventType.TOUCH_END, p.x, p.y);
+    director.advance(0.25, 0.05);
+    expect(j.entrance.x).toBeCloseTo(edge);
+    expect([j.button.active, j.close.active, j.mascot.active]).toEqual([true, true, false]);
+    expect(j.entranceSpine.animation).toBe("animation1");
+    expect(shown).not.toHaveBeenCalled();
+    p = j.entrance.getWorldPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
+    touch(j.entrance, NodeEventType.TOUCH_MOVE, p.x, p.y + 60);
+    touch(j.entrance, NodeEventType.TOUCH_END, p.x, p.y + 60);
+    expect(shown).toHaveBeenCalledTimes(1);
+    director.advance(0.25, 0.05);
+    expect([j.entrance.x, j.entrance.y]).toEqual([expect.closeTo(edge), expect.closeTo(60)]);
+    App.eventModule.offByTarget(shown);
+  });
+
+  it("stops 50 x scale below the top edge when dragged to the top of the screen", async () => {
+    const j = await makeJackpot();
+    const p = j.entrance.getWorldPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
+    touch(j.entrance, NodeEventType.TOUCH_MOVE, p.x + 200, p.y + 5000);
+    expect(j.entrance.y).toBeCloseTo(j.node.height / 2 - 50 * j.entrance.scaleY);
+    touch(j.entrance, NodeEventType.TOUCH_MOVE, p.x, p.y - 5000);
+    expect(j.entrance.y).toBeCloseTo(-j.node.height / 2 + 50 * j.entrance.scaleY);
+  });
+
+  it("is not folded again by a fold it was unfolded from midway", async () => {
+    const j = await makeJackpot();
+    director.advance(0.55, 0.05);
+    expect(j.entranceSpine.animation).toBe("animation3");
+    const p = j.entrance.getWorldPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
+    touch(j.entrance, NodeEventType.TOUCH_END, p.x, p.y);
+    director.advance(2, 0.05);
+    expect([j.button.active, j.close.active, j.mascot.active]).toEqual([true, true, false]);
+  });
+});
+
+describe("layout", () => {
+  it.each([
+    [Orientation.Landscape, 1280, 720, false, "gameLandspace"],
+    [Orientation.Portrait, 720, 1280, false, "gamePortrait"],
+    [Orientation.Landscape, 1280, 720, true, "gameLandspace"],
+  ])("orientation %i at %ix%i, notched %s, shows %s", async (o, w, h, notched, shown) => {
+    const j = await makeJackpot();
+    director.tick(1);
+    vi.spyOn(App.native, "isLiuHaiping").mockReturnValue(notched);
+    vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
+    ui.Orientation = o;
+    App.eventModule.emit(ComEvent.ORIENTATION);
+    expect([j.node.width, j.node.height]).toEqual([w, h]);
+    expect(j.panel.getChildByName(shown)!.active).toBe(true);
+    const image = j.entrance.getChildByName("image")!;
+    expect([image.x, image.y]).toEqual(notched ? [55, 0] : [0, 0]);
+    if (o === Orientation.Portrait) expect(j.entrance.scaleX).toBeCloseTo(w / 720);
+    else expect(j.entrance.scaleX).toBeCloseTo(App.uIUtil.getLandscapeNodeScale());
+  });
+});
