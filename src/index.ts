@@ -43,6 +43,8 @@ export { BaseViewLayer } from "./core/views/BaseViewLayer";
 export { BaseViewMenu } from "./core/views/BaseViewMenu";
 export { ShowType } from "./core/views/ShowType";
 export * from "./engine";
+export { HotUpdate } from "./launch/HotUpdate";
+export { HotUpdateLoading } from "./launch/HotUpdateLoading";
 export type {
   EnterRoomErrorDto,
   GameDownloadProgress,
