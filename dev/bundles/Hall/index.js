@@ -21,18 +21,22 @@ export default function register(shell) {
       this.node.emit("demo-hall-ready");
     }
 
-    /** Returning to a game goes through the game switch. */
-    openGame(gameId) {
-      App.subGame?.joinGame?.(gameId);
+    /** A game is opened through the game switch; a button passes the touch and the game's name. */
+    openGame(_touch, gameName) {
+      App.subGame?.joinGame?.(App.excelModel.getGameIdByName(gameName));
     }
   }
   // Paints the backdrop's Graphics over the whole visible area.
   class DemoBackdrop extends shell.Component {
+    fill = "screen";
+
     onEnable() {
       const g = this.getComponent(shell.Graphics);
       const size = shell.view.getVisibleSize();
+      const w = this.fill === "box" ? this.node.width : size.width * 2;
+      const h = this.fill === "box" ? this.node.height : size.height * 2;
       g.clear();
-      g.rect(-size.width, -size.height, size.width * 2, size.height * 2);
+      g.rect(-w / 2, -h / 2, w, h);
       g.fill();
     }
   }
