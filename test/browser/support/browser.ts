@@ -113,6 +113,12 @@ export async function openShellPage(viewport = { width: 1280, height: 720 }): Pr
   const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  // Only the test's own server answers: a platform running elsewhere on this machine (`npm start`)
+  // must not take the page past its launch scene.
+  await page.route(
+    (url) => url.origin !== server.url,
+    (route) => route.abort(),
+  );
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
     timeout: 30_000,
