@@ -107,19 +107,39 @@ export interface ShellPage {
 }
 
 /** The shell served by the stand-in, open in Chromium and running its launch scene. */
-export async function openShellPage(viewport = { width: 1280, height: 720 }): Promise<ShellPage> {
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** Query of the launching address ("?code=Crash&currency=USD"). */
+  query?: string;
+  /**
+   * The platform's API host as the deployment settings name it. Requests to it go to the test's own
+   * server instead, so the start-up can race it and hand over; without it they are refused.
+   */
+  platformHost?: string;
+}
+
+export async function openShellPage(
+  viewport: { width: number; height: number } = { width: 1280, height: 720 },
+  options: OpenOptions = {},
+): Promise<ShellPage> {
   const server = await startShellServer(0);
   const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport: options.viewport ?? viewport });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   // Only the test's own server answers: a platform running elsewhere on this machine (`npm start`)
   // must not take the page past its launch scene.
   await page.route(
     (url) => url.origin !== server.url,
-    (route) => route.abort(),
+    (route) => {
+      const url = new URL(route.request().url());
+      if (options.platformHost && url.origin === new URL(options.platformHost).origin) {
+        return route.continue({ url: `${server.url}${url.pathname}${url.search}` });
+      }
+      return route.abort();
+    },
   );
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server.url}/${options.query ?? ""}`);
   await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
     timeout: 30_000,
   });
