@@ -326,6 +326,12 @@ export class HotUpdate extends Component {
   retry(): void {
     const am = this._am;
     if (!am || this._updating || !this._canRetry) return;
+    // A check since the failure leaves the manager nothing to resume; it would then report nothing
+    // and `_updating` would block every later check.
+    if (am.getState() !== State.FAIL_TO_UPDATE) {
+      warn("HotUpdate.retry: no failed download to resume; a fresh check updates instead");
+      return;
+    }
     this._canRetry = false;
     // The resumed download reports as any download does.
     am.setEventCallback(this.onUpdateEvent);

@@ -134,6 +134,17 @@ describe("language delta", () => {
     expect(stored()).toEqual({ version: "1600", COMMON: { en: { b: "B", c: "C" } } });
   });
 
+  it("an empty list for add or update (as some servers write an empty map) leaves the table a record", async () => {
+    api.languageDelta = { version: "2000", add: [], update: { COMMON: { en: { hi: "Hi" } } }, delete: [] };
+    await run();
+    expect(languagePage.netLanguage).toEqual({
+      ...SHIPPED,
+      version: "2000",
+      COMMON: { ...SHIPPED.COMMON, en: { ...SHIPPED.COMMON.en, hi: "Hi" } },
+    });
+    expect(stored()).toEqual({ version: "2000", COMMON: { en: { hi: "Hi" } } });
+  });
+
   it.each<[string, ApiFault, () => unknown[][]]>([
     ["a server failure", { code: 500, msg: "down" }, () => vi.mocked(App.uiGlobal.toastError).mock.calls],
     ["code 0 without Success", { body: '{"code":0,"msg":"no"}' }, () => vi.mocked(console.warn).mock.calls],

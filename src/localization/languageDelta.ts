@@ -72,6 +72,18 @@ export function applyDelete(target: Delta, removal: unknown): void {
   }
 }
 
+/**
+ * Merges one part of the reply (`add`, `update`) into the delta. Only a record has the table's shape: a
+ * list merged into a record would replace the whole delta, and with it the live table.
+ */
+function mergePart(delta: Delta, part: unknown, name: string): Delta {
+  if (isRecord(part)) return deepMerge(delta, part);
+  // Servers may write an empty map as an empty list: that, like an absent part, brings nothing.
+  if (part !== undefined && part !== null && !(Array.isArray(part) && part.length === 0))
+    warn(`languageDelta: the reply's "${name}" is no record and is ignored`);
+  return delta;
+}
+
 function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, done: () => void): void {
   if (!isRecord(data)) {
     warn("languageDelta: the reply carries no delta; the table is used as it stands");
@@ -81,8 +93,8 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
   if (versionNumber(reply.version) !== 0) {
     const working: Delta = kept ?? {};
     working.version = reply.version;
-    let next = deepMerge(working, reply.add);
-    next = deepMerge(next, reply.update);
+    let next = mergePart(working, reply.add, "add");
+    next = mergePart(next, reply.update, "update");
     applyDelete(next, reply.delete);
     setNetLanguage(deepMerge(live, next));
     App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));

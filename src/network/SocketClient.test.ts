@@ -222,6 +222,16 @@ describe("send queue", () => {
     expect(lines.join("\n")).not.toMatch(/secret/);
     expect(lines.join("\n")).toContain('"Token":"***"');
   });
+
+  it("frames dropped for their form keep their tokens out of the warning", async () => {
+    const c = client();
+    c.send('{"MsgId":1054,"Token":"secret-sent"');
+    await open(c);
+    await deliver(c, "/client", '{"msgId":1051,"token":"secret-received"}');
+    const warned = [...warn.mock.calls, ...vi.mocked(console.error).mock.calls].flat().join("\n");
+    expect(warned).toContain("dropped");
+    expect(warned).not.toMatch(/secret/);
+  });
 });
 
 describe("heartbeat", () => {

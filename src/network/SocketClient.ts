@@ -131,7 +131,7 @@ export class SocketClient {
     }
     // An owner's connect during a cycle suspended by a close resumes it.
     if (this._reconnecting) this._isMyClose = false;
-    log(`socket ${this._socketName}: connecting to ${this._url}`);
+    log(`socket ${this._socketName}: connecting to ${withoutQuery(this._url)}`);
     const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
     if (!WebSocketImpl) {
       error("socket: this platform offers no WebSocket");
@@ -141,7 +141,7 @@ export class SocketClient {
     try {
       sock = new WebSocketImpl(this._url);
     } catch (e) {
-      error(`socket ${this._socketName}: cannot connect to ${this._url}`, e);
+      error(`socket ${this._socketName}: cannot connect to ${withoutQuery(this._url)}`, e);
       return;
     }
     // One live socket: a still-connecting earlier one is abandoned.
@@ -314,7 +314,9 @@ export class SocketClient {
     } else if (frame !== SocketHeartbeat.s_sendHallData) {
       const record = typeof frame === "string" ? App.stringUtils.JSON_parse(frame) : frame;
       if (!isRecord(record)) {
-        error(`socket ${this._socketName}: a frame that is not a JSON record cannot be queued: ${frame}`);
+        error(
+          `socket ${this._socketName}: a frame that is not a JSON record cannot be queued: ${forLog(String(frame))}`,
+        );
         return;
       }
       if (this._message.some((queued) => queued.MsgId === record.MsgId)) {
@@ -367,7 +369,7 @@ export class SocketClient {
     const frame = App.stringUtils.JSON_parse(data);
     const id = isRecord(frame) ? frame.MsgId : undefined;
     if (!isRecord(frame) || (typeof id !== "number" && typeof id !== "string")) {
-      warn(`socket ${this._socketName}: a frame that is no game frame is dropped: ${String(data)}`);
+      warn(`socket ${this._socketName}: a frame that is no game frame is dropped: ${forLog(String(data))}`);
       return;
     }
     const text = data as string;
@@ -478,4 +480,9 @@ export class SocketClient {
       warn(`socket ${this._socketName}: closing failed`, e);
     }
   }
+}
+
+/** An address as it may be logged: without its query or fragment, which may carry credentials. */
+function withoutQuery(url: string | undefined): string {
+  return String(url ?? "").split(/[?#]/)[0];
 }

@@ -328,6 +328,26 @@ describe("an update", () => {
     expect(host.restarts).toBe(1);
   });
 
+  it("a retry with no failed download left to resume does not block the next check", async () => {
+    publish({ version: "3.0.45.1", files: { "a.js": "alpha" } });
+    updateHost.fail("/update/3.0.45.1/a.js", { status: 503 });
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    await settle(hot);
+    // The spaced re-check then fails at the version file: the manager has no failed download any more.
+    updateHost.fail("/update/version.manifest", { status: 503 });
+    director.advance(5.1);
+    await settle(hot);
+    expect(hot._canRetry).toBe(true);
+    updateHost.heal();
+    hot.retry();
+    await settle(hot);
+    expect(hot._updating).toBe(false);
+    hot.checkUpdate();
+    await settle(hot);
+    expect(readFileSync(stored("a.js"), "utf8")).toBe("alpha");
+  });
+
   it("a corrupt file is refused and never installed, whatever else arrived", async () => {
     publish({
       version: "3.0.45.1",

@@ -4,6 +4,7 @@ import { type ApiStandIn, attachApi } from "../../dev/standin/api";
 import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
 import { App } from "../../src/core/App";
 import { ComEvent, LOGIN_TYPE, Orientation } from "../../src/core/CommonDefine";
+import type { EventModule } from "../../src/core/EventModule";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
@@ -11,6 +12,7 @@ import type { Node } from "../../src/engine/Node";
 import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
 import { Prefab } from "../../src/engine/Prefab";
 import { sys } from "../../src/engine/sys";
+import { tween } from "../../src/engine/Tween";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { view } from "../../src/engine/View";
@@ -164,9 +166,12 @@ describe("the reconnection overlay, against a game server on loopback", () => {
     expect([l.RetryConnectionPop!.active, l.DisConnectionPop!.active]).toEqual([false, false]);
     const tip = l.RetryConnectionPop!.getChildByName("Tip");
     const before = keyOf(tip);
-    App.socket.socketClient.emit("ReconnectCount");
-    l.RetryConnectionPop!.active = false;
+    // A real count: one without its number is ignored anyway and would prove nothing.
+    const bus = (App.socket.socketClient as unknown as { _event: EventModule })._event;
+    bus.emit("ReconnectCount", 3);
+    bus.emit("ReconnectCount", 100);
     expect(keyOf(tip)).toBe(before);
+    expect([l.RetryConnectionPop!.active, l.DisConnectionPop!.active]).toEqual([false, false]);
   });
 
   it.each([
@@ -239,6 +244,19 @@ describe("the return-to-lobby button", () => {
 
   it("is made once, hidden, above the persistent node's overlays", async () => {
     expect(persistent.children.filter((c) => c.name === "ReturnToLobby")).toHaveLength(1);
+    // A fresh one, made while the launch's button is set aside, shows how it is made.
+    const original = ui.backToLobbyBtn!;
+    const index = original.getSiblingIndex();
+    original.removeFromParent();
+    const made = await ui.initReturnToLobby();
+    expect(made.active).toBe(false);
+    expect(made.parent).toBe(persistent);
+    expect(made.getSiblingIndex()).toBe(persistent.children.length - 1);
+    made.destroy();
+    director.tick(0);
+    persistent.addChild(original);
+    original.setSiblingIndex(index);
+    ui.backToLobbyBtn = original;
     const again = vi.fn();
     void ui.initReturnToLobby().then(again);
     await loadShellPrefab(OVERLAYS.returnToLobby.prefab);
@@ -336,7 +354,16 @@ describe("the return-to-lobby button", () => {
 
   it("its own return stops the node's movements, returns through the manager and hides", () => {
     const back = vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
+    const x = lobby.node.x;
+    tween(lobby.node)
+      .to(1, { x: x + 100 })
+      .start();
+    director.advance(0.1);
+    const moved = lobby.node.x;
     lobby.onBackToHall();
+    director.advance(1);
+    expect(lobby.node.x).toBe(moved);
+    lobby.node.x = x;
     expect(back).toHaveBeenCalledOnce();
     expect(ui.backToLobbyBtn!.active).toBe(false);
   });

@@ -247,11 +247,18 @@ export class Utils {
   /** A short text with "K" from 1000 up, with minDecimals to maxDecimals decimals (cut). */
   formatNumberK(value: number | string | null | undefined, minDecimals = 2, maxDecimals = 6): string {
     if (value === 0 || value === "" || value === undefined || value === null) return "0";
-    let n = Number(value);
+    const n = Number(value);
     if (!Number.isFinite(n)) return "0";
     const k = n >= 1000;
-    if (k) n /= 1000;
-    const [whole, fraction] = plainNumberText(n).split(".");
+    const parts = plainNumberText(n).split(".");
+    let whole = parts[0];
+    let fraction: string | undefined = parts[1];
+    if (k) {
+      // Thousands by moving the point in the text: n / 1000 may land just below (1000.05 -> 1.000049...).
+      const moved = `${whole.slice(-3)}${fraction ?? ""}`.replace(/0+$/, "");
+      whole = whole.slice(0, -3);
+      fraction = moved === "" ? undefined : moved;
+    }
     let digits: string;
     if (fraction === undefined) digits = "0".repeat(Math.max(0, minDecimals));
     else if (fraction.length < minDecimals) digits = fraction.padEnd(minDecimals, "0");

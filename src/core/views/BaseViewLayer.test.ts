@@ -120,9 +120,12 @@ describe("BaseViewLayer background tap", () => {
   });
 
   it("does nothing while the node is hidden", () => {
+    // The node is hidden already, so only the handler tells whether the tap was still heard.
+    const removeSelf = vi.spyOn(TestLayer.prototype, "removeSelf");
     const m = mount(new TestLayer());
     m.node.active = false;
     tap(m.bg);
+    expect(removeSelf).not.toHaveBeenCalled();
     expect(m.node.active).toBe(false);
   });
 });

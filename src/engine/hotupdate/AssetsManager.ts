@@ -224,7 +224,19 @@ export class AssetsManager {
   private run(task: () => Promise<void>): void {
     const p = Promise.resolve()
       .then(task)
-      .catch((err: unknown) => error("AssetsManager: the update stopped", err))
+      .catch((err: unknown) => {
+        error("AssetsManager: the update stopped", err);
+        // The listener still learns that the work ended, or it would wait for ever.
+        if (this.ending) return;
+        if (this.state === State.UPDATING) {
+          this.state = State.FAIL_TO_UPDATE;
+          this.failed = this.pending.slice();
+          this.emit(EventCode.UPDATE_FAILED, `the update stopped: ${messageOf(err)}`);
+        } else {
+          this.state = State.UNCHECKED;
+          this.emit(EventCode.ERROR_DOWNLOAD_MANIFEST, `the check stopped: ${messageOf(err)}`);
+        }
+      })
       .finally(() => {
         if (this.running === p) this.running = null;
         // The ending event goes out once the work is over, so its listener may start the next check.

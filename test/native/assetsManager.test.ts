@@ -1,0 +1,98 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NodeFileUtils } from "../../dev/native-host/NodeFileUtils";
+import {
+  AssetsManager,
+  EventCode,
+  type EventCodeValue,
+  State,
+} from "../../src/engine/hotupdate/AssetsManager";
+import { Manifest } from "../../src/engine/hotupdate/Manifest";
+
+const A_MD5 = createHash("md5").update("a").digest("hex");
+let server: Server;
+let base: string;
+let root: string;
+
+beforeEach(async () => {
+  root = mkdtempSync(join(tmpdir(), "assets-manager-"));
+  server = createServer((req, res) => {
+    res.writeHead(200);
+    if (req.url === "/pkg/a.js") res.end("a");
+    else
+      res.end(
+        JSON.stringify({ version: "2.0.0.1", packageUrl: `${base}pkg`, assets: { "a.js": { md5: A_MD5 } } }),
+      );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(root, { recursive: true, force: true });
+});
+
+function localManifest(storage: string): Manifest {
+  const text = JSON.stringify({
+    version: "1.0.0.1",
+    remoteVersionUrl: `${base}version.manifest`,
+    remoteManifestUrl: `${base}project.manifest`,
+  });
+  return new Manifest(text, storage);
+}
+
+describe("AssetsManager", () => {
+  it("reports a download that stopped on an exception as failed, and can resume it", async () => {
+    let broken = true;
+    const files = new (class extends NodeFileUtils {
+      writeDataToFile(data: Uint8Array, path: string): boolean {
+        if (broken && path.endsWith(".js")) throw new Error("disk gone");
+        return super.writeDataToFile(data, path);
+      }
+    })(root);
+    const storage = `${files.getWritablePath()}hotupdate_storage`;
+    const am = new AssetsManager("", storage, undefined, files);
+    am.setVerifyCallback(() => true);
+    am.loadLocalManifest(localManifest(storage));
+    const codes: EventCodeValue[] = [];
+    am.setEventCallback((e) => codes.push(e.getEventCode()));
+    am.update();
+    await am.settled();
+    expect(codes.at(-1)).toBe(EventCode.UPDATE_FAILED);
+    expect(am.getState()).toBe(State.FAIL_TO_UPDATE);
+    broken = false;
+    am.downloadFailedAssets();
+    await am.settled();
+    expect(codes.at(-1)).toBe(EventCode.UPDATE_FINISHED);
+    expect(files.getStringFromFile(`${storage}/a.js`)).toBe("a");
+  });
+
+  it("reports the end of a check that stopped on an exception, and can check again", async () => {
+    const files = new NodeFileUtils(root);
+    const storage = `${files.getWritablePath()}hotupdate_storage`;
+    const compare = vi.fn((): number => {
+      throw new Error("broken comparison");
+    });
+    const am = new AssetsManager("", storage, compare, files);
+    expect(am.loadLocalManifest(localManifest(storage))).toBe(true);
+    const codes: EventCodeValue[] = [];
+    am.setEventCallback((e) => codes.push(e.getEventCode()));
+    am.checkUpdate();
+    await am.settled();
+    expect(codes).toEqual([EventCode.ERROR_DOWNLOAD_MANIFEST]);
+    expect(am.getState()).toBe(State.UNCHECKED);
+    compare.mockImplementation(() => 0);
+    am.checkUpdate();
+    await am.settled();
+    expect(codes.at(-1)).toBe(EventCode.ALREADY_UP_TO_DATE);
+  });
+});
