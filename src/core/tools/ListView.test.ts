@@ -775,12 +775,15 @@ describe("ListView header mode", () => {
 });
 
 describe("ListView lifetime", () => {
-  it("destroying the list empties both lists and marks it destroyed", () => {
+  it("destroying the list empties both lists, destroys its pooled items and marks it destroyed", () => {
     const { list } = makeList();
     list.numItems = 20;
     list.numItems = 3;
+    const pooled = [...list.poolNode];
+    expect(pooled.length).toBeGreaterThan(0);
     list.node.destroy();
     director.tick(0);
     expect([list.childrens.length, list.poolNode.length, list.isDesposed]).toEqual([0, 0, false]);
+    expect(pooled.every((n) => !n.isValid)).toBe(true);
   });
 });

@@ -137,6 +137,8 @@ export class ListView extends ScrollView {
 
   onDestroy(): void {
     this.stopGener();
+    // Pooled items hang nowhere, so the list's own destruction would not reach them.
+    for (const n of this.poolNode) if (n.isValid && !n.parent) n.destroy();
     this.poolNode = [];
     this.childrens = [];
     this.isDesposed = false;
