@@ -2,7 +2,8 @@ import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import { GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
-import { getPageQuery } from "../core/tools/urlQuery";
+import { boundedText } from "../core/tools/boundedText";
+import { getPageQuery, queryForLog } from "../core/tools/urlQuery";
 import { assetManager } from "../engine/assets/AssetManager";
 import { error, log, setLogEnabled, warn } from "../engine/console";
 import { game } from "../engine/Game";
@@ -136,11 +137,14 @@ export class MainScene extends BaseComponent {
           lose();
           continue;
         }
-        void probe
-          .call(App.http.Module, address, undefined, (word) => {
-            pong = word === "pong";
-            if (pong) win(host);
-          })
+        void Promise.resolve()
+          .then(() =>
+            probe.call(App.http.Module, address, undefined, (word) => {
+              pong = word === "pong";
+              if (pong) win(host);
+            }),
+          )
+          .catch((err: unknown) => error(`MainScene: the probe of ${host} failed`, err))
           .finally(() => {
             if (!pong) lose();
           });
@@ -165,10 +169,10 @@ export class MainScene extends BaseComponent {
 
   /** Stores the advertising click ids that every request carries. */
   faceBookFBP_FBC(): void {
-    const clickId = hostPage.getUrlParam("fbclid") ?? "";
+    const clickId = boundedText("fbclid", hostPage.getUrlParam("fbclid")) ?? "";
     if (clickId) this.setCookie("fbCookieId", `fb.1.${Date.now()}.${clickId}`);
-    const fbp = this.getCookie("_fbp");
-    const fbc = this.getCookie("fbCookieId");
+    const fbp = boundedText("_fbp", this.getCookie("_fbp"));
+    const fbc = boundedText("fbCookieId", this.getCookie("fbCookieId"));
     if (clickId || fbp) {
       App.storage.setItem(
         LocalStorageKeys.FACEBOOK_EVENT_FBP_FBC,
@@ -193,25 +197,24 @@ export class MainScene extends BaseComponent {
     const query = getPageQuery();
     const params = new URLSearchParams(query);
     const user = App.userInfo;
-    user.modal = params.get("modal") ?? undefined;
-    let channel = params.get(LocalStorageKeys.channelId) ?? undefined;
-    let invite = params.get(LocalStorageKeys.invite) ?? undefined;
+    user.modal = boundedText("modal", params.get("modal"));
+    // Each source is bounded on its own: an over-long value stored by an earlier start is skipped too.
+    const stored = (key: "channelId" | "invite") =>
+      boundedText(key, App.storage.getItem(key)) || boundedText(key, this.getCookie(key)) || undefined;
+    let channel = boundedText("channelId", params.get(LocalStorageKeys.channelId));
+    let invite = boundedText("invite", params.get(LocalStorageKeys.invite));
     const channelFromAddress = !!channel;
     if (channel) {
       App.storage.setItem(LocalStorageKeys.channelId, channel);
       this.setCookie(LocalStorageKeys.channelId, channel);
     } else {
-      channel =
-        App.storage.getItem(LocalStorageKeys.channelId) ||
-        this.getCookie(LocalStorageKeys.channelId) ||
-        undefined;
+      channel = stored(LocalStorageKeys.channelId);
     }
     if (invite) {
       App.storage.setItem(LocalStorageKeys.invite, invite);
       this.setCookie(LocalStorageKeys.invite, invite);
     } else if (!channelFromAddress) {
-      invite =
-        App.storage.getItem(LocalStorageKeys.invite) || this.getCookie(LocalStorageKeys.invite) || undefined;
+      invite = stored(LocalStorageKeys.invite);
     }
     if (channel) user.channelId = channel;
     if (invite) user.invite = invite;
@@ -227,7 +230,7 @@ export class MainScene extends BaseComponent {
   checkLink(present: boolean): void {
     if (!present) return;
     const query = getPageQuery();
-    log("checkLink", query.replace(/([?&](?:auth|token)=)[^&]*/gi, "$1***"));
+    log("checkLink", queryForLog(query));
     const values: Record<string, string> = Object.create(null);
     for (const piece of query.slice(1).split("&")) {
       const [name, value = ""] = piece.split("=");
@@ -239,8 +242,8 @@ export class MainScene extends BaseComponent {
       }
     }
     void App.userInfo.getTokenByUrl(query);
-    this._gameId = App.excelModel.getGameIdByName(values.code);
-    App.userInfo.GameModel = values.mode ? values.mode : GameModel.DEMO;
+    this._gameId = App.excelModel.getGameIdByName(boundedText("code", values.code) ?? "");
+    App.userInfo.GameModel = boundedText("mode", values.mode) || GameModel.DEMO;
   }
 
   /** The hand-over: the linked game, or the hall. */

@@ -266,6 +266,38 @@ describe("headers", () => {
   });
 });
 
+describe("over-long header values", () => {
+  const long = "v".repeat(20_000);
+  it.each<[string, string, () => void]>([
+    ["accept-channel", "the channel", () => (App.userInfo.channelId = long)],
+    ["accept-extra", "the attribution extra", () => (App.userInfo.extra = long)],
+    ["accept-extinfo", "the device information", () => (App.userInfo.nativeDeviceInformation = long)],
+    ["accept-event", "the stored attribution", () => App.storage.setItem("ADJUST_INFO", long)],
+    ["accept-event", "the page's attribution value", () => vi.stubGlobal("threadEventPar", { v: long })],
+    ["authorization", "an account token", () => (App.userInfo.userData = { token: long })],
+    ["accept-deviceid", "the device id", () => (App.userInfo.deviceId = long)],
+  ])(
+    "%s: %s over its limit is left out with a warning, and the host still answers",
+    async (header, _what, set) => {
+      set();
+      try {
+        expect(await get()).toEqual([[undefined, expect.objectContaining({ code: 0 })]]);
+        expect(base.api.received[0].headers[header]).toBeUndefined();
+        expect(console.warn).toHaveBeenCalledWith(
+          expect.stringMatching(/long, over its limit|characters, over/),
+        );
+      } finally {
+        vi.unstubAllGlobals();
+        App.userInfo.channelId = undefined;
+        App.userInfo.extra = undefined;
+        App.userInfo.nativeDeviceInformation = "";
+        App.userInfo.deviceId = "";
+        App.storage.removeItem("ADJUST_INFO");
+      }
+    },
+  );
+});
+
 describe("retries over the API host list", () => {
   it("tries the base, then the list's hosts in turn, and the last one stays the base", async () => {
     for (const h of [base, a, b, c]) h.api.fail(ROUTE, { drop: true });
@@ -436,6 +468,14 @@ describe("probe", () => {
     const words: string[] = [];
     await http.httpGetDomain(`${base.url}/api/ping2`, "", (w) => words.push(w));
     expect(words).toEqual([]);
+  });
+
+  it("a parameter that cannot be encoded (a lone surrogate) settles the probe with onerror", async () => {
+    const words: string[] = [];
+    await expect(
+      http.httpGetDomain(`${base.url}/api/ping`, { q: "\ud800" }, (w) => words.push(w)),
+    ).resolves.toBeUndefined();
+    expect(words).toEqual(["onerror"]);
   });
 
   it("reports its own time-out word after 8 seconds", async () => {

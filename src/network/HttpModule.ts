@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { BaseModule } from "../core/BaseModule";
 import { HttpComErrCode } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
+import { boundedText, FIELD_LIMITS } from "../core/tools/boundedText";
 import { error, log, warn } from "../engine/console";
 import { sys } from "../engine/sys";
 import { hostPage } from "../platform/hostPage";
@@ -33,6 +34,18 @@ const PONG = SocketHeartbeat.s_hallCallBackId;
 const SUCCESS = "Success";
 // What `fetch` accepts as a header value: Latin-1 without line breaks or NUL.
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+/**
+ * The longest value each header may carry. Hosts refuse a request whose headers pass their limit (16 KB
+ * for Node, 8 KB per line for many proxies), so one over-long value would make every request fail;
+ * together these stay well below that.
+ */
+const HEADER_LIMIT = 256;
+const LONG_HEADER_LIMITS: Readonly<Record<string, number>> = {
+  "Accept-Event": FIELD_LIMITS.threadEventPar,
+  "Accept-Extra": 2048,
+  "Accept-ExtInfo": 2048,
+  Authorization: 4096,
+};
 
 type Failure = { code: number; kind: "error" | "timeout" | "status" };
 
@@ -183,7 +196,12 @@ export class HttpModule extends BaseModule {
     const user = App.userInfo;
     const storage = App.storage;
     const put = (name: string, value: string) => {
-      if (HEADER_VALUE.test(value)) request.headers.push([name, value]);
+      const limit = LONG_HEADER_LIMITS[name] ?? HEADER_LIMIT;
+      if (value.length > limit)
+        warn(
+          `HttpModule: the value of "${name}" is ${value.length} characters, over ${limit}; it is left out`,
+        );
+      else if (HEADER_VALUE.test(value)) request.headers.push([name, value]);
       else warn(`HttpModule: the value of "${name}" cannot travel in a header and is left out`);
     };
     put("Content-Type", "application/json");
@@ -219,23 +237,30 @@ export class HttpModule extends BaseModule {
     const fb = storage.getItem(LocalStorageKeys.FACEBOOK_EVENT_FBP_FBC);
     if (present(fb) && fb !== "null") return fb;
     const page = hostPage.threadEventPar();
-    if (page !== undefined && page !== null) return asciiJson(page);
-    return undefined;
+    if (page === undefined || page === null) return undefined;
+    try {
+      return boundedText("threadEventPar", asciiJson(page));
+    } catch (err) {
+      warn("HttpModule: the page's attribution value has no JSON form and is left out", err);
+      return undefined;
+    }
   }
 
   // --- sending ---
 
-  /** One signed exchange; a URL that cannot be built counts as a network error. */
+  /** One signed exchange; a request that cannot be built (its address, its signature) counts as a network error. */
   private async exchange(method: "GET" | "POST", address: string, query: string, body?: string) {
     let url: URL;
+    const request: HttpRequestDraft = { method, url: address, headers: [] };
     try {
       url = this.addressWithQuery(address, query);
-    } catch {
-      return { url: address, outcome: { kind: "error", reason: "invalid address" } as HttpOutcome };
+      request.url = url.href;
+      this._initXhr(request);
+      request.headers.push(["Accept-Sign", this.sign(method === "GET" ? url.search.slice(1) : (body ?? ""))]);
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : String(err);
+      return { url: request.url, outcome: { kind: "error", reason } as HttpOutcome };
     }
-    const request: HttpRequestDraft = { method, url: url.href, headers: [] };
-    this._initXhr(request);
-    request.headers.push(["Accept-Sign", this.sign(method === "GET" ? url.search.slice(1) : (body ?? ""))]);
     log(`HttpModule: ${method} ${loggable(url.href)}`);
     const outcome = await sendHttp({ ...request, body: method === "POST" ? body : undefined });
     return { url: url.href, outcome };
@@ -343,7 +368,16 @@ export class HttpModule extends BaseModule {
     const report = (word: "pong" | "onerror" | "ontimeout") => {
       if (callback) callSafely(url, callback, word);
     };
-    const { url: sent, outcome } = await this.exchange("GET", url, this.queryOf(params));
+    let query: string;
+    try {
+      query = this.queryOf(params);
+    } catch (err) {
+      // A text that cannot be encoded (a lone surrogate) fails this probe, not the race that waits on it.
+      error(`HttpModule: the parameters of the probe ${loggable(url)} cannot be encoded`, err);
+      report("onerror");
+      return;
+    }
+    const { url: sent, outcome } = await this.exchange("GET", url, query);
     if (outcome.kind === "error") {
       error(`HttpModule: network error on ${loggable(sent)}`, outcome.reason);
       report("onerror");

@@ -494,6 +494,22 @@ describe("UserInfo operator link", () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, () => unknown]>([
+    ["userid", () => ui.gameUserId],
+    ["auth", () => ui.gameToken],
+    ["mode", () => ui.GameModel],
+    ["showReturn", () => ui.isShowReturn],
+  ])("ignores a link's %s over its length limit, with a warning", (name, read) => {
+    ui.getTokenByUrl(`?${name}=${"1".repeat(20_000)}`);
+    expect(read()).toBeFalsy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${name}" is 20000 characters long`));
+  });
+
+  it("an over-long screen value falls back to adjust", () => {
+    ui.getTokenByUrl(`?screen=${"H".repeat(5000)}`);
+    expect(ui.gameScreen).toBe("adjust");
+  });
+
   it.each([["BTC"], ["USDT"], ["1000SATS"], ["PHP"]])("accepts the currency %s", (currency) => {
     ui.getTokenByUrl(`?currency=${currency}`);
     expect(ui.UserHuoBi).toBe(currency);

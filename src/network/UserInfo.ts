@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { ComEvent, GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
+import { boundedText } from "../core/tools/boundedText";
 import { parseQueryParams } from "../core/tools/urlQuery";
 import { warn } from "../engine/console";
 import { sys } from "../engine/sys";
@@ -396,19 +397,21 @@ export class UserInfo {
    * promise is returned; the start-up does not wait for it.
    */
   async getTokenByUrl(url: string, screen?: string): Promise<void> {
-    const params = parseQueryParams(url);
-    this.gameUserId = params.userid;
-    this.gameToken = params.auth;
-    this.UserHuoBi = checkedLinkValue("currency", params.currency, CURRENCY_CODE);
-    this.GameModel = params.mode;
+    const query = parseQueryParams(url);
+    const param = (name: "userid" | "auth" | "currency" | "mode" | "language" | "screen" | "showReturn") =>
+      boundedText(name, query[name]);
+    this.gameUserId = param("userid");
+    this.gameToken = param("auth");
+    this.UserHuoBi = checkedLinkValue("currency", param("currency"), CURRENCY_CODE);
+    this.GameModel = param("mode");
 
-    const linkLanguage = checkedLinkValue("language", params.language, LONG_LANGUAGE_CODE);
+    const linkLanguage = checkedLinkValue("language", param("language"), LONG_LANGUAGE_CODE);
     this.language = linkLanguage ?? this.getLang();
     if (!this.language) this.language = DEFAULT_LANGUAGE;
 
-    this.gameScreen = screen || params.screen || DEFAULT_SCREEN;
+    this.gameScreen = screen || param("screen") || DEFAULT_SCREEN;
     this.WebGameUrl = url;
-    this.isShowReturn = params.showReturn;
+    this.isShowReturn = param("showReturn");
   }
 
   setGameData(data: GameLoginResult): void {

@@ -3,6 +3,7 @@ import { attachApi } from "../../dev/standin/api";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
 import "../../src/index";
+import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
 import { Scene } from "../../src/engine/Scene";
@@ -175,5 +176,58 @@ describe("the host race", () => {
     );
     expect(none).toEqual([]);
     await slow.close();
+  });
+});
+
+describe("hostile launch values", () => {
+  const long = "c".repeat(20_000);
+  /** Every later API request of the start still gets through: the host would refuse over-long headers. */
+  async function apiStillAnswers(): Promise<void> {
+    const words: unknown[] = [];
+    await App.http.Module.httpGet("/api/v1/customerService/list", "", (w) => words.push(w ?? "ok"));
+    expect(words).toEqual(["ok"]);
+  }
+
+  it.each([
+    ["a channel in the address", `?channelId=${long}`, undefined],
+    ["an invitation in the address", `?invite=${long}`, undefined],
+    ["a channel stored by an earlier start", "", long],
+  ])(
+    "%s over its limit is ignored with a warning, and the start reaches the hall",
+    async (_what, query, stored) => {
+      if (stored) App.storage.setItem("channelId", stored);
+      start(`http://casino.test/${query}`);
+      await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
+      expect(App.userInfo.channelId).toBeUndefined();
+      expect(App.userInfo.invite).toBeUndefined();
+      if (!stored) expect(App.storage.getItem("channelId")).toBeNull();
+      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/over its limit/));
+      await apiStillAnswers();
+    },
+  );
+
+  it("an over-long click id from the page is neither stored nor sent", async () => {
+    vi.stubGlobal("getUrlParam", () => long);
+    try {
+      start("http://casino.test/");
+      await vi.waitFor(() => expect(joins).toHaveLength(1));
+      expect(App.storage.getItem("faceBook_event_fbp_fbc")).toBeNull();
+      await apiStillAnswers();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("masks a link token whose name is percent-encoded", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const main = start("http://casino.test/?currency=USD&code=Crash&%61uth=SECRET1&AUTH=SECRET2&userid=7");
+    setLogEnabled(true);
+    log.mockClear();
+    main.checkLink(true);
+    setLogEnabled(false);
+    expect(App.userInfo.gameToken).toBe("SECRET1");
+    const written = log.mock.calls.flat().map(String).join("\n");
+    expect(written).toContain("%61uth=***");
+    expect(written).not.toMatch(/SECRET/);
   });
 });

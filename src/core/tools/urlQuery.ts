@@ -22,6 +22,25 @@ export function decodeQueryPiece(piece: string): string {
   }
 }
 
+/** Parameter names whose values are credentials and never reach the log. */
+const SECRET_NAMES = new Set(["auth", "token"]);
+
+/**
+ * A query text for the diagnostic log: the value of every pair whose name, decoded as the readers
+ * decode it, is a credential ("auth", or "%61uth" which reads as it) becomes "***".
+ */
+export function queryForLog(query: string): string {
+  return query.replace(/(^|[?&])([^?&=]*)=([^&]*)/g, (pair, lead: string, name: string) => {
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      // A malformed name is compared as it stands.
+    }
+    return SECRET_NAMES.has(decoded.toLowerCase()) ? `${lead}${name}=***` : pair;
+  });
+}
+
 /**
  * The parameters of the part after the first "?" (a "#" and what follows are not removed). Pairs are
  * cut at every "=": the value is the second piece only, the empty text without "=". Pairs with an empty
