@@ -6,7 +6,7 @@ let shell: ShellPage;
 let page: Page;
 
 beforeAll(async () => {
-  shell = await openShellPage();
+  shell = await openShellPage(undefined, { holdAtLaunch: true });
   page = shell.page;
 }, 60_000);
 

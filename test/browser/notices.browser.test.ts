@@ -47,7 +47,7 @@ const HIDE: Record<string, string> = {
 };
 
 beforeAll(async () => {
-  shell = await openShellPage(VIEWPORT);
+  shell = await openShellPage(VIEWPORT, { holdAtLaunch: true });
   page = shell.page;
   await page.waitForFunction(
     () => {

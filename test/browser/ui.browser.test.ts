@@ -8,7 +8,7 @@ let shell: ShellPage;
 let page: Page;
 
 beforeAll(async () => {
-  shell = await openShellPage();
+  shell = await openShellPage(undefined, { holdAtLaunch: true });
   page = shell.page;
   // A label, a sprite and a button on the launch scene's canvas node (centred at 640, 360; y up).
   await page.evaluate(async () => {

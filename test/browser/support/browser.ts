@@ -96,11 +96,16 @@ export function clipToViewport(box: Box, viewport: { width: number; height: numb
 }
 
 export interface ShellPage {
-  server: ShellServer;
+  /** The stand-in this page was served by; null for a shell served elsewhere (`npm start`). */
+  server: ShellServer | null;
+  /** Origin the page was opened at. */
+  origin: string;
   browser: Browser;
   page: Page;
   /** Uncaught errors of the page, in order. */
   errors: string[];
+  /** Requests the page made to any other origin (refused), in order. */
+  foreign: string[];
   /** Waits until the page has drawn `n` more frames. */
   frames(n?: number): Promise<void>;
   close(): Promise<void>;
@@ -111,35 +116,37 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Query of the launching address ("?code=Crash&currency=USD"). */
   query?: string;
-  /**
-   * The platform's API host as the deployment settings name it. Requests to it go to the test's own
-   * server instead, so the start-up can race it and hand over; without it they are refused.
-   */
-  platformHost?: string;
+  /** Keep the page on its launch scene: the stand-in's API probe fails, so the race finds no host. */
+  holdAtLaunch?: boolean;
+  /** A shell already served at this origin; by default a fresh stand-in on a free port serves it. */
+  origin?: string;
 }
 
 export async function openShellPage(
   viewport: { width: number; height: number } = { width: 1280, height: 720 },
   options: OpenOptions = {},
 ): Promise<ShellPage> {
-  const server = await startShellServer(0);
+  const server = options.origin ? null : await startShellServer(0);
+  const origin = options.origin ?? server!.url;
+  if (options.holdAtLaunch) server?.standIn.fail("/api/ping", { status: 503 });
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: options.viewport ?? viewport });
   const errors: string[] = [];
+  const foreign: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  // Only the test's own server answers: a platform running elsewhere on this machine (`npm start`)
-  // must not take the page past its launch scene.
+  // The page must reach everything at the origin it was served from: anything else is refused and noted.
   await page.route(
-    (url) => url.origin !== server.url,
+    (url) => url.origin !== origin,
     (route) => {
-      const url = new URL(route.request().url());
-      if (options.platformHost && url.origin === new URL(options.platformHost).origin) {
-        return route.continue({ url: `${server.url}${url.pathname}${url.search}` });
-      }
+      foreign.push(route.request().url());
       return route.abort();
     },
   );
-  await page.goto(`${server.url}/${options.query ?? ""}`);
+  // WebSockets bypass routing; note those that leave the origin too.
+  page.on("websocket", (ws) => {
+    if (new URL(ws.url()).host !== new URL(origin).host) foreign.push(ws.url());
+  });
+  await page.goto(`${origin}/${options.query ?? ""}`);
   await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
     timeout: 30_000,
   });
@@ -152,13 +159,15 @@ export async function openShellPage(
   };
   return {
     server,
+    origin,
     browser,
     page,
     errors,
+    foreign,
     frames,
     async close() {
       await browser.close();
-      await server.close();
+      await server?.close();
     },
   };
 }
