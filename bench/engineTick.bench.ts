@@ -1,15 +1,13 @@
 /**
- * Ticks a scene of 10,000 nodes, each with one updating component, beside a plain loop that calls the
- * same update on 10,000 plain objects. Prints the time per tick of each and their ratio.
+ * Ticks a scene of N nodes, each with one updating component, beside a plain loop that calls the same
+ * update on N plain objects, at 1,000, 10,000 and 100,000 nodes.
  */
 import { Component } from "../src/engine/Component";
 import { director } from "../src/engine/Director";
 import { registerClass } from "../src/engine/js";
 import { Node } from "../src/engine/Node";
 import { Scene } from "../src/engine/Scene";
-
-const COUNT = 10_000;
-const TICKS = 300;
+import { compare } from "./support/compare";
 
 class Spinner extends Component {
   turn = 0;
@@ -26,37 +24,41 @@ class PlainSpinner {
   }
 }
 
-function timePerTick(run: () => void): number {
-  for (let i = 0; i < 30; i++) run(); // warm-up
+function perTick(ticks: number, run: () => void): number {
   const t0 = performance.now();
-  for (let i = 0; i < TICKS; i++) run();
-  return (performance.now() - t0) / TICKS;
+  for (let i = 0; i < ticks; i++) run();
+  return (performance.now() - t0) / ticks;
 }
 
-export function benchEngineTick(): { engineMs: number; plainMs: number; ratio: number } {
+for (const [count, ticks, goal] of [
+  [1_000, 1000, undefined],
+  [10_000, 200, 3],
+  [100_000, 20, 4],
+] as const) {
   director.reset();
   const scene = new Scene("bench");
   const root = new Node("root");
   scene.addChild(root);
-  for (let i = 0; i < COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const n = new Node(`n${i}`);
     n.addComponent(Spinner);
     root.addChild(n);
   }
   director.runScene(scene);
-  const engineMs = timePerTick(() => director.tick(1 / 60));
-
-  const plain = Array.from({ length: COUNT }, () => new PlainSpinner());
-  const plainMs = timePerTick(() => {
+  const plain = Array.from({ length: count }, () => new PlainSpinner());
+  const engineTick = () => director.tick(1 / 60);
+  const plainLoop = () => {
     for (const p of plain) p.update(1 / 60);
-  });
-  director.reset();
-  return { engineMs, plainMs, ratio: engineMs / plainMs };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const r = benchEngineTick();
-  console.log(
-    `engine tick, ${COUNT} nodes: ${r.engineMs.toFixed(3)} ms/tick; plain loop: ${r.plainMs.toFixed(3)} ms/tick; ratio ${r.ratio.toFixed(1)}x`,
+  };
+  // Both sides measured on a settled heap: what was built is promoted before the first round.
+  (globalThis as { gc?: () => void }).gc?.();
+  perTick(ticks, engineTick); // warm-up
+  perTick(ticks, plainLoop);
+  await compare(
+    `tick, ${count} nodes with one updating component each (ms per tick)`,
+    { label: "engine tick", run: () => perTick(ticks, engineTick) },
+    { label: "plain loop", run: () => perTick(ticks, plainLoop) },
+    { rounds: 9, goal, digits: 4 },
   );
+  director.reset();
 }

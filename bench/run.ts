@@ -12,6 +12,8 @@ for (const file of readdirSync(here)
   .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n# ${file}`);
-  const r = spawnSync(process.execPath, ["--import", "tsx", join(here, file)], { stdio: "inherit" });
+  const r = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", join(here, file)], {
+    stdio: "inherit",
+  });
   if (r.status !== 0) process.exitCode = 1;
 }

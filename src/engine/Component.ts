@@ -1,3 +1,12 @@
+import {
+  DESTROY_QUEUED,
+  ENABLED,
+  ENABLED_IN_HIERARCHY,
+  LOADED,
+  RUNS_FRAMES,
+  STARTED,
+  VALID,
+} from "./componentFlags";
 import { warn } from "./console";
 import { type Ctor, getClassName } from "./js";
 import { macro } from "./macro";
@@ -11,16 +20,24 @@ import type { ScheduleCallback } from "./Scheduler";
  * Their order is described in lifecycle.ts.
  */
 export class Component {
+  // Runtime bookkeeping; the double underscore keeps it out of cloning. The flags share one number, the
+  // first field beside the object's header, so that a component stays small and the frame passes read one
+  // word per entry.
+  __bits = VALID | ENABLED;
   /** The node this component is attached to; set when it is added. */
   node!: Node;
+  /** Its entries in the frame passes' lists, -1 when it has none. */
+  __updateSlot = -1;
+  __lateUpdateSlot = -1;
 
-  // Runtime bookkeeping; the double underscore keeps it out of cloning.
-  __enabled = true;
-  __valid = true;
-  __loaded = false;
-  __started = false;
-  __enabledInHierarchy = false;
-  __destroyQueued = false;
+  // Views of the flags, defined on the prototype below.
+  declare __enabled: boolean;
+  declare __valid: boolean;
+  declare __loaded: boolean;
+  declare __started: boolean;
+  declare __enabledInHierarchy: boolean;
+  declare __destroyQueued: boolean;
+  declare __runsFrames: boolean;
 
   onLoad?(): void;
   onEnable?(): void;
@@ -105,3 +122,24 @@ export class Component {
     runtime.scheduler.unscheduleAllForTarget(this);
   }
 }
+
+function flag(bit: number): PropertyDescriptor {
+  return {
+    get(this: Component): boolean {
+      return (this.__bits & bit) !== 0;
+    },
+    set(this: Component, on: boolean): void {
+      this.__bits = on ? this.__bits | bit : this.__bits & ~bit;
+    },
+  };
+}
+
+Object.defineProperties(Component.prototype, {
+  __enabled: flag(ENABLED),
+  __valid: flag(VALID),
+  __loaded: flag(LOADED),
+  __started: flag(STARTED),
+  __enabledInHierarchy: flag(ENABLED_IN_HIERARCHY),
+  __destroyQueued: flag(DESTROY_QUEUED),
+  __runsFrames: flag(RUNS_FRAMES),
+});

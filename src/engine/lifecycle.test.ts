@@ -178,6 +178,41 @@ describe("component lifecycle order", () => {
       expected: ["p:update", "c:enable", "p:late", "c:start", "p:update", "c:update", "p:late", "c:late"],
     },
     {
+      what: "a component turned off and on again before its turn updates in that frame, then after the others",
+      act: (f) => {
+        probe(f.child, "n");
+        director.runScene(f.scene);
+        director.tick(0.016);
+        journal = [];
+        f.p.update = () => {
+          journal.push("p:update");
+          f.c.enabled = false;
+          f.c.enabled = true;
+        };
+        director.tick(0.016);
+        journal.push("--");
+        f.p.update = () => journal.push("p:update");
+        director.tick(0.016);
+      },
+      expected: [
+        "p:update",
+        "c:disable",
+        "c:enable",
+        "c:update",
+        "n:update",
+        "p:late",
+        "n:late",
+        "c:late",
+        "--",
+        "p:update",
+        "n:update",
+        "c:update",
+        "p:late",
+        "n:late",
+        "c:late",
+      ],
+    },
+    {
       what: "switching scenes destroys the old scene's nodes",
       act: (f) => {
         director.runScene(f.scene);

@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import { RUNS_FRAMES } from "./componentFlags";
 import type { Node } from "./Node";
 import { NodeEventType } from "./NodeEvent";
 
@@ -36,14 +37,17 @@ import { NodeEventType } from "./NodeEvent";
  */
 export class Lifecycle {
   private startQueue: Component[] = [];
-  private updating = new Set<Component>();
+  // Components with an update (and, apart, with a lateUpdate) in the order they were enabled.
+  private updaters = new FramePass("update");
+  private lateUpdaters = new FramePass("lateUpdate");
   private destroyQueue: Array<Node | Component> = [];
   /** Set by the scheduler owner so that destruction can drop timers and tweens. */
   onPurge: (obj: object) => void = () => {};
 
   reset(): void {
     this.startQueue = [];
-    this.updating.clear();
+    this.updaters.clear();
+    this.lateUpdaters.clear();
     this.destroyQueue = [];
   }
 
@@ -91,15 +95,18 @@ export class Lifecycle {
     c.__enabledInHierarchy = true;
     resumeTimers(c);
     if (!c.__started) this.startQueue.push(c);
-    this.updating.add(c);
+    c.__runsFrames = c.__started && c.node.__valid;
+    if (c.update) this.updaters.add(c);
+    if (c.lateUpdate) this.lateUpdaters.add(c);
     c.onEnable?.();
   }
 
   disableComponent(c: Component): void {
     if (!c.__enabledInHierarchy) return;
     c.__enabledInHierarchy = false;
+    c.__runsFrames = false;
     pauseTimers(c);
-    this.updating.delete(c);
+    this.dropFromPasses();
     c.onDisable?.();
   }
 
@@ -110,30 +117,51 @@ export class Lifecycle {
       for (const c of batch) {
         if (c.__started || !c.__enabledInHierarchy || !c.isValid) continue;
         c.__started = true;
+        c.__runsFrames = true;
         c.start?.();
       }
     }
   }
 
-  // Over a snapshot: a component disabled and re-enabled during the pass would come round again in the set.
+  // Each pass reads one flag per entry: `__runsFrames` stands for started, enabled and valid, node included.
   runUpdate(dt: number): void {
-    for (const c of [...this.updating]) {
-      if (c.__started && c.update && c.__enabledInHierarchy && c.isValid) c.update(dt);
+    const list = this.updaters.begin();
+    const end = list.length;
+    for (let i = 0; i < end; i++) {
+      const c = list[i];
+      if (c.__bits & RUNS_FRAMES) c.update?.(dt);
     }
   }
 
   runLateUpdate(dt: number): void {
-    for (const c of [...this.updating]) {
-      if (c.__started && c.lateUpdate && c.__enabledInHierarchy && c.isValid) c.lateUpdate(dt);
+    const list = this.lateUpdaters.begin();
+    const end = list.length;
+    for (let i = 0; i < end; i++) {
+      const c = list[i];
+      if (c.__bits & RUNS_FRAMES) c.lateUpdate?.(dt);
     }
   }
 
+  /** A component left the passes (disabled or destroyed): their lists shed it before their next run. */
+  private dropFromPasses(): void {
+    this.updaters.stale = true;
+    this.lateUpdaters.stale = true;
+  }
+
+  /** The node and its subtree were just marked invalid: their components stop running frames at once. */
   queueNodeDestroy(n: Node): void {
+    const stop = (node: Node) => {
+      for (const c of node.__components) c.__runsFrames = false;
+      for (const child of node.__children) stop(child);
+    };
+    stop(n);
+    this.dropFromPasses();
     this.destroyQueue.push(n);
   }
 
   queueComponentDestroy(c: Component): void {
-    this.updating.delete(c);
+    c.__runsFrames = false;
+    this.dropFromPasses();
     this.destroyQueue.push(c);
   }
 
@@ -159,7 +187,6 @@ export class Lifecycle {
     const post = (node: Node) => {
       for (const child of node.children.slice()) post(child);
       for (const c of node.__components.slice()) {
-        this.updating.delete(c);
         c.__valid = false;
         if (c.__loaded && !c.__destroyQueued) {
           c.__destroyQueued = true;
@@ -167,6 +194,7 @@ export class Lifecycle {
         }
         this.onPurge(c);
       }
+      if (node.__components.length > 0) this.dropFromPasses();
       node.__destroyed = true;
       node.__valid = false;
       this.onPurge(node);
@@ -183,10 +211,64 @@ export class Lifecycle {
     if (c.__destroyQueued) return;
     c.__destroyQueued = true;
     if (c.__enabledInHierarchy) this.disableComponent(c);
-    this.updating.delete(c);
+    this.dropFromPasses();
     if (c.__loaded) c.onDestroy?.();
     this.onPurge(c);
     c.node?.__removeComponentEntry(c);
+  }
+}
+
+/**
+ * One frame pass (update or lateUpdate) over its components in the order they were enabled. A pass visits
+ * the components listed when it begins: one enabled during the pass waits for the next frame, one disabled
+ * or destroyed during the pass is skipped. Nothing is copied per frame: a component that leaves keeps its
+ * entry until the list is next compacted, and a component enabled again gets a new entry at the end.
+ */
+class FramePass {
+  private list: Component[] = [];
+  /** Entries whose component left (or came back at the end) are still in the list. */
+  stale = false;
+  private readonly slot: "__updateSlot" | "__lateUpdateSlot";
+
+  constructor(method: "update" | "lateUpdate") {
+    this.slot = method === "update" ? "__updateSlot" : "__lateUpdateSlot";
+  }
+
+  add(c: Component): void {
+    // Its old entry, if it has one, is dropped by the next compaction: the new one decides its place.
+    if (c[this.slot] >= 0) this.stale = true;
+    c[this.slot] = this.list.length;
+    this.list.push(c);
+  }
+
+  clear(): void {
+    for (const c of this.list) c[this.slot] = -1;
+    this.list = [];
+    this.stale = false;
+  }
+
+  /** The entries to visit in this frame: the list as it stands when the pass begins. */
+  begin(): Component[] {
+    if (this.stale) this.compact();
+    return this.list;
+  }
+
+  private compact(): void {
+    const slot = this.slot;
+    const list = this.list;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c[slot] !== i) continue; // an older entry of one that came back
+      if (c.__enabledInHierarchy && c.__valid) {
+        c[slot] = kept;
+        list[kept++] = c;
+      } else {
+        c[slot] = -1;
+      }
+    }
+    list.length = kept;
+    this.stale = false;
   }
 }
 
