@@ -541,6 +541,60 @@ describe("game frames", () => {
     expect(c.isOpen()).toBe(true);
   });
 
+  const OWN = [...Object.values(E), "VrMsg", "sendMsg"];
+
+  it("no frame raises the connection's own events: a MsgId named like one is dropped with a warning", async () => {
+    watch(c, ...OWN.filter((name) => name !== E.GetMessage && name !== E.ON_MESSAGE));
+    const relogins: unknown[] = [];
+    App.eventModule.on(E.ReconnectOpen, () => relogins.push(1), watch);
+    try {
+      await deliver(
+        c,
+        "/client",
+        ...OWN.map((name) => JSON.stringify({ MsgId: name, Data: { toString: 1 } })),
+      );
+    } finally {
+      App.eventModule.offByTarget(watch);
+    }
+    expect(events).toEqual(marker);
+    expect(relogins).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("connection's own event"));
+    expect(c.isOpen()).toBe(true);
+  });
+
+  it.each([
+    ["an Error that is a record", { Error: { toString: 1, valueOf: 1 } }],
+    ["an err_no that is a list", { err_no: [{ toString: 1 }] }],
+  ])("a frame with %s is read without calling into it, and dropped with a warning", async (_what, data) => {
+    await deliver(c, "/client", frame(data));
+    expect(events).toEqual(marker);
+    expect(shown).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no number or text"));
+  });
+
+  it("a listener that throws ends its own frame only: later frames are still delivered", async () => {
+    const got: unknown[] = [];
+    c.onEvent(
+      3000,
+      (d: unknown) => {
+        got.push(d);
+        throw new Error("listener fault");
+      },
+      watch,
+    );
+    await deliver(c, "/client", frame({ n: 1 }), frame({ n: 2 }));
+    expect(got).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("failed"), expect.any(Error));
+  });
+
+  it("VrMsg carrying anything but a text is ignored with a warning", async () => {
+    const bus = (c as unknown as { _event: EventModule })._event;
+    for (const value of [{ toString: 1 }, 5, null, ["x"]]) bus.emit("VrMsg", value);
+    await deliver(c, "/client");
+    expect(events).toEqual(marker);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("not a text"));
+  });
+
   it("a frame whose Data is not a record is dispatched as it came", async () => {
     await deliver(c, "/client", '{"MsgId":3000,"Data":null}', '{"MsgId":3000}');
     expect(events.filter((e) => e[0] === 3000)).toEqual([
@@ -588,6 +642,19 @@ describe("hall frames", () => {
     expect(userOnlineWrite).toEqual([push]);
     expect(userOnline).toEqual([]);
     expect(promo).toEqual([{ messageType: "活动变更推送" }]);
+  });
+
+  it("a push named like one of the connection's own events is dropped with a warning", async () => {
+    App.userInfo.onGameID = HALL_ID;
+    const c = await hall();
+    watch(c, E.ReconnectOpen, E.Open, "VrMsg", "sendMsg");
+    const marked = next(c, "mark");
+    for (const name of [E.ReconnectOpen, E.Open, "VrMsg", "sendMsg"])
+      sockets.sendJson("/hall", { messageType: name, toString: 1 });
+    sockets.sendJson("/hall", { messageType: "mark" });
+    await marked;
+    expect(events).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("connection's own event"));
   });
 
   it("pushes arriving while a game runs are dropped", async () => {

@@ -31,6 +31,10 @@ const SERVER_CLOSED_CODES = new Set([192, 193, 194, 195, 400]);
 /** Error codes that the game bundles handle themselves: the frame goes on as if it had none. */
 const DISPATCHED_CODES = new Set([4, 1001, 189, 120, 177, 176, 171, 300, 303, 304, 181, 301]);
 const INSUFFICIENT_BALANCE = 5;
+/** Raised on the bus by page scripts to inject a received text. */
+const VR_MSG = "VrMsg";
+/** Raised at each send. */
+const SEND_MSG = "sendMsg";
 
 /** The overlay operations the game connection reports through; absent ones are skipped. */
 interface SocketNotices {
@@ -48,9 +52,32 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** Names the connection raises on its own bus; a received frame never raises one of them. */
+const OWN_EVENTS: ReadonlySet<unknown> = new Set<unknown>([
+  ...Object.values(SocketEventDefine),
+  VR_MSG,
+  SEND_MSG,
+]);
+
+/**
+ * A server code's numeric value: numbers and texts compare by value, absent is 0. Any other value is
+ * not read (a record's own "toString" or "valueOf" is not called) and gives none.
+ */
+function codeNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === "") return 0;
+  if (typeof value === "number") return value;
+  if (typeof value === "string" || typeof value === "boolean") return Number(value);
+  return undefined;
+}
+
 /** Set and non-zero; codes may come as numbers or as texts. */
 function isErrorSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== "" && Number(value) !== 0;
+  return codeNumber(value) !== 0;
+}
+
+/** Received data for a warning: a text as it is (masked), anything else by its kind only. */
+function describeData(data: unknown): string {
+  return typeof data === "string" ? forLog(data) : `(a ${data === null ? "null" : typeof data} value)`;
 }
 
 /** Frame text for the diagnostic log, with token values masked (game logins carry one). */
@@ -86,7 +113,7 @@ export class SocketClient {
   constructor(url?: string, socketName = "") {
     this._url = this.getUrlIp(url);
     this._socketName = socketName;
-    this._event.on("VrMsg", this.vrMsg, this);
+    this._event.on(VR_MSG, this.vrMsg, this);
     // Page scripts and bundles reach the latest connection's bus (the hall's) as `GM`.
     (globalThis as { GM?: EventModule }).GM = this._event;
   }
@@ -151,7 +178,13 @@ export class SocketClient {
       if (sock === this._sock) this.onOpen();
     };
     sock.onmessage = (ev) => {
-      if (sock === this._sock) this.onMessage(ev);
+      if (sock !== this._sock) return;
+      // A listener's failure ends the handling of its frame only; the connection goes on delivering.
+      try {
+        this.onMessage(ev);
+      } catch (e) {
+        error(`socket ${this._socketName}: handling a received frame failed`, e);
+      }
     };
     // Close and error notices of dropped sockets still count (a late notice is sorted out there).
     sock.onerror = (ev) => this.onError(ev);
@@ -327,7 +360,7 @@ export class SocketClient {
         this._message.push(record);
       }
     }
-    if (notice) this._event.emit("sendMsg", frame);
+    if (notice) this._event.emit(SEND_MSG, frame);
   }
 
   // --- receiving ---
@@ -345,8 +378,12 @@ export class SocketClient {
     this.onGameMessage(ev.data);
   }
 
-  /** A text handled as if it had been received (raised as "VrMsg" on the bus). */
+  /** A text handled as if it had been received (raised as "VrMsg" on the bus); anything else is ignored. */
   vrMsg(text: string): void {
+    if (typeof text !== "string") {
+      warn(`socket ${this._socketName}: "${VR_MSG}" carries ${describeData(text)}, not a text; ignored`);
+      return;
+    }
     this.onMessage({ data: text });
   }
 
@@ -362,6 +399,12 @@ export class SocketClient {
       warn(`socket ${this._socketName}: a hall frame that is no push is dropped`);
       return;
     }
+    if (OWN_EVENTS.has(type)) {
+      warn(
+        `socket ${this._socketName}: a hall push named like the connection's own event ${type} is dropped`,
+      );
+      return;
+    }
     this._event.emit(type, push);
   }
 
@@ -369,10 +412,14 @@ export class SocketClient {
     const frame = App.stringUtils.JSON_parse(data);
     const id = isRecord(frame) ? frame.MsgId : undefined;
     if (!isRecord(frame) || (typeof id !== "number" && typeof id !== "string")) {
-      warn(`socket ${this._socketName}: a frame that is no game frame is dropped: ${forLog(String(data))}`);
+      warn(`socket ${this._socketName}: a frame that is no game frame is dropped: ${describeData(data)}`);
       return;
     }
     const text = data as string;
+    if (OWN_EVENTS.has(id)) {
+      warn(`socket ${this._socketName}: a frame whose MsgId is the connection's own event ${id} is dropped`);
+      return;
+    }
     if (Number(id) === SocketHeartbeat.s_callBackId) {
       this._heartTimeCount = 0;
       this._event.emit(SocketEventDefine.ON_MESSAGE, { data: text });
@@ -384,7 +431,13 @@ export class SocketClient {
     const body = isRecord(frame.Data) ? frame.Data : undefined;
     if (body && (isErrorSet(body.Error) || isErrorSet(body.err_no))) {
       const code = isErrorSet(body.Error) ? body.Error : body.err_no;
-      const n = Number(code);
+      const n = codeNumber(code);
+      if (n === undefined) {
+        warn(
+          `socket ${this._socketName}: frame ${id} carries an error code that is no number or text; dropped`,
+        );
+        return;
+      }
       if (SERVER_CLOSED_CODES.has(n)) {
         notices()?.showGameSercerCloseView?.(code);
         return;
