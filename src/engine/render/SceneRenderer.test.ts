@@ -1,21 +1,25 @@
-import type { Container } from "pixi.js";
+import type { Container, GraphicsContext, Graphics as PixiGraphics } from "pixi.js";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { Graphics } from "../Graphics";
 import { Node } from "../Node";
 import { Scene } from "../Scene";
+import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
+import { Sprite } from "../ui/Sprite";
 import type { SceneRenderer } from "./SceneRenderer";
 
 // PixiJS reads the navigator when it loads; the renderer is driven here without a GPU behind it.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 
 let make: () => SceneRenderer;
+let PixiGraphicsClass: typeof PixiGraphics;
 let scene: Scene;
 let r: SceneRenderer;
 
 beforeAll(async () => {
   const { SceneRenderer: Ctor } = await import("./SceneRenderer");
+  PixiGraphicsClass = (await import("pixi.js")).Graphics;
   const headless = { width: 1280, height: 720, resize() {}, render() {} };
   make = () => new (Ctor as unknown as new (renderer: unknown) => SceneRenderer)(headless);
 });
@@ -127,5 +131,46 @@ describe("SceneRenderer keeps its tree in step with the nodes", () => {
     director.tick(0);
     drawn();
     expect(box.mask).toBeFalsy();
+  });
+
+  it("frees the drawing context of every graphics it frees, by component and by node", () => {
+    /** The contexts of the graphics objects drawn for a node's components. */
+    const contexts = (n: Node): GraphicsContext[] => {
+      const out: GraphicsContext[] = [];
+      const walk = (c: Container) => {
+        if (c instanceof PixiGraphicsClass) out.push(c.context);
+        for (const k of c.children) walk(k);
+      };
+      const childBoxes = n.children.map((k) => r.containerOf(k));
+      for (const k of r.containerOf(n)!.children) if (!childBoxes.includes(k)) walk(k);
+      return out;
+    };
+    const parts = (n: Node) => {
+      const g = n.addComponent(Graphics)!;
+      g.rect(0, 0, 10, 10);
+      g.fill();
+      n.addComponent(Mask);
+      const child = node(`${n.name}-label`, n);
+      child.addComponent(Label)!.string = "x";
+      const sprite = node(`${n.name}-sprite`, n).addComponent(Sprite)!;
+      return { g, label: child.getComponent(Label)!, sprite };
+    };
+    const byComponent = node("byComponent", scene);
+    const p = parts(byComponent);
+    const byNode = node("byNode", scene);
+    parts(byNode);
+    drawn();
+    const freedOne = [...contexts(byComponent), ...contexts(byComponent.children[0])];
+    const freedAll = [byNode, ...byNode.children].flatMap(contexts);
+    expect(freedOne.length).toBeGreaterThan(2);
+    expect(freedAll.length).toBeGreaterThan(3);
+    p.g.destroy();
+    byComponent.getComponent(Mask)!.destroy();
+    p.label.destroy();
+    byNode.destroy();
+    director.tick(0);
+    drawn();
+    expect(freedOne.filter((c) => !c.destroyed)).toEqual([]);
+    expect(freedAll.filter((c) => !c.destroyed)).toEqual([]);
   });
 });

@@ -168,7 +168,7 @@ export class SceneRenderer {
     for (const [comp, d] of e.displays) {
       if (!comp.isValid || comp.node !== node) {
         drawerFor(comp)?.destroy?.(comp, d);
-        d.destroy({ children: true });
+        freeDisplay(d);
         e.displays.delete(comp);
       }
     }
@@ -183,9 +183,32 @@ export class SceneRenderer {
       for (const [comp, d] of e.displays) drawerFor(comp)?.destroy?.(comp, d);
       e.container.removeFromParent();
       e.container.destroy({ children: false });
-      for (const d of e.displays.values()) d.destroy({ children: true });
+      for (const d of e.displays.values()) freeDisplay(d);
       this.entries.delete(node);
     }
+  }
+
+  /**
+   * How many objects the renderer holds now, by kind: the display entries it keeps for nodes, and every
+   * object PixiJS's collector tracks (graphics contexts, text textures, GPU textures and buffers...).
+   * For tests and tools that look for leaks.
+   */
+  liveObjects(): Record<string, number> {
+    const counts: Record<string, number> = { entries: this.entries.size };
+    // The collector's own lists are the one place that sees every renderer-held object.
+    const gc = this.renderer.gc as unknown as {
+      _managedResourceHashes?: { context: Record<string, unknown> & { name?: string }; hash: string }[];
+      _managedResources?: unknown[];
+    };
+    for (const h of gc._managedResourceHashes ?? []) {
+      const items = h.context[h.hash] as Record<string, unknown> | undefined;
+      let n = 0;
+      for (const k in items) if (items[k]) n++;
+      const name = h.context.name ?? h.hash;
+      counts[name] = (counts[name] ?? 0) + n;
+    }
+    counts.resources = (gc._managedResources ?? []).filter(Boolean).length;
+    return counts;
   }
 
   /** The display object drawn for a node (for tests and tools). */
@@ -202,6 +225,14 @@ function installCanvasMeasuring(): void {
     ctx.font = cssFont(font);
     return ctx.measureText(text).width;
   });
+}
+
+/**
+ * Frees a display and everything under it. A graphics object keeps its drawing context alive (and listed
+ * with the renderer) unless told to free it too: without `context`, every freed graphics would leak one.
+ */
+function freeDisplay(d: Container): void {
+  d.destroy({ children: true, context: true });
 }
 
 function setChildren(parent: Container, list: Container[]): void {
