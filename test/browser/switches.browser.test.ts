@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import settings from "../../settings/deployment.json" with { type: "json" };
 import { openShellPage, type ShellPage } from "./support/browser";
 
 let shell: ShellPage | undefined;
@@ -26,7 +25,7 @@ async function join(id: number, scene: string): Promise<void> {
 
 describe("hall and game switches in the page", () => {
   it("leave the renderer holding what it held before", { timeout: 300_000 }, async () => {
-    shell = await openShellPage(undefined, { platformHost: settings.apiHost });
+    shell = await openShellPage();
     const { hall, game } = { hall: 1, game: 2 };
     await shell.page.waitForFunction(
       () => (globalThis as any).__shellRuntime.director.getScene()?.name === "HallScene",
