@@ -169,6 +169,27 @@ describe("language delta", () => {
     expect(App.storage.getItem(NET_LANGUAGE_KEY)).toBe("{broken");
   });
 
+  const nested = (levels: number) => `${'{"k":'.repeat(levels)}"deep"${"}".repeat(levels)}`;
+
+  it("a reply nested thousands deep is ignored with a warning, and done is still called", async () => {
+    api.failNext("/api/v1/config/initMultiLanguage", {
+      body: `{"code":0,"msg":"Success","data":{"version":7000,"add":${nested(5000)},"update":{},"delete":{}}}`,
+    });
+    await run();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("nests deeper"));
+    expect(languagePage.netLanguage).toEqual(SHIPPED);
+    expect(stored()).toBeNull();
+  });
+
+  it("a stored delta nested thousands deep is set aside, and done is still called", async () => {
+    const text = `{"version":"9000","COMMON":${nested(5000)}}`;
+    App.storage.setItem(NET_LANGUAGE_KEY, text);
+    await run();
+    expect(askedVersion()).toBe("1000");
+    expect(languagePage.netLanguage).toEqual(SHIPPED);
+    expect(App.storage.getItem(NET_LANGUAGE_KEY)).toBe(text);
+  });
+
   it("a reply's __proto__ key pollutes no prototype and the shipped asset stays as loaded", async () => {
     api.languageDelta = JSON.parse(
       '{"version":5000,"add":{"__proto__":{"polluted":"yes"}},"update":{},"delete":{}}',

@@ -8,6 +8,7 @@ import { assetManager } from "../engine/assets/AssetManager";
 import { JsonAsset } from "../engine/assets/JsonAsset";
 import { error, warn } from "../engine/console";
 import { deepMerge } from "../platform/deepMerge";
+import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { setNetLanguage } from "./LanguageData";
 import { isRecord, ownValue, type ServerTable } from "./languageGlobals";
 
@@ -44,11 +45,13 @@ function storedDelta(): Delta | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (isRecord(value)) return { ...value };
+    if (isRecord(value) && !nestsDeeperThan(value)) return { ...value };
   } catch {
     // reported below
   }
-  warn(`languageDelta: the text stored under "${NET_LANGUAGE_KEY}" is no JSON record and is set aside`);
+  warn(
+    `languageDelta: the text stored under "${NET_LANGUAGE_KEY}" is no JSON record of at most ${MAX_NESTING} levels and is set aside`,
+  );
   return undefined;
 }
 
@@ -88,17 +91,25 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
   if (!isRecord(data)) {
     warn("languageDelta: the reply carries no delta; the table is used as it stands");
     data = { version: 0 };
+  } else if (nestsDeeperThan(data)) {
+    warn(`languageDelta: the reply's delta nests deeper than ${MAX_NESTING} levels and is ignored`);
+    data = { version: 0 };
   }
   const reply = data as Record<string, unknown>;
-  if (versionNumber(reply.version) !== 0) {
-    const working: Delta = kept ?? {};
-    working.version = reply.version;
-    let next = mergePart(working, reply.add, "add");
-    next = mergePart(next, reply.update, "update");
-    applyDelete(next, reply.delete);
-    setNetLanguage(deepMerge(live, next));
-    App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));
-  } else if (kept) setNetLanguage(deepMerge(live, kept));
+  try {
+    if (versionNumber(reply.version) !== 0) {
+      const working: Delta = kept ?? {};
+      working.version = reply.version;
+      let next = mergePart(working, reply.add, "add");
+      next = mergePart(next, reply.update, "update");
+      applyDelete(next, reply.delete);
+      setNetLanguage(deepMerge(live, next));
+      App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));
+    } else if (kept) setNetLanguage(deepMerge(live, kept));
+  } catch (err) {
+    // The start-up waits on `done`: a delta that cannot be merged must not stop it.
+    error("languageDelta: the delta could not be merged; the table is used as it stands", err);
+  }
   done();
 }
 

@@ -149,8 +149,10 @@ describe("query, body and signature", () => {
 
   const cyclic: Record<string, unknown> = {};
   cyclic.self = cyclic;
+  const deep = JSON.parse(`${'{"k":'.repeat(5000)}1${"}".repeat(5000)}`);
   it.each([
     ["a cycle", cyclic],
+    ["nesting 5,000 levels deep", deep],
     ["a big integer", { n: 1n }],
     ["nothing", undefined],
   ])(
@@ -167,6 +169,7 @@ describe("query, body and signature", () => {
       a: ["s", 1, false, null, { b: "t" }],
     });
     expect(http.traverseObject(undefined)).toBeUndefined();
+    expect(http.traverseObject(deep)).toBeUndefined();
   });
 });
 

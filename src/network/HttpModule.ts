@@ -7,6 +7,7 @@ import { error, log, warn } from "../engine/console";
 import { sys } from "../engine/sys";
 import { hostPage } from "../platform/hostPage";
 import { type HttpOutcome, sendHttp } from "../platform/http";
+import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { AFConfig } from "./AFConfig";
 import { codeValue, type HttpResDto } from "./HttpResDto";
 import { SocketHeartbeat } from "./SocketHeartbeat";
@@ -118,9 +119,16 @@ export class HttpModule extends BaseModule {
 
   // --- encoding ---
 
-  /** A deep copy with every text trimmed at both ends; member names are kept. */
+  /**
+   * A deep copy with every text trimmed at both ends; member names are kept. A value nested deeper than
+   * `MAX_NESTING` levels is not copied: none, with a warning.
+   */
   traverseObject<T>(value: T, depth = 0): T {
     if (value === undefined || value === null) return value;
+    if (depth === 0 && nestsDeeperThan(value)) {
+      warn(`HttpModule: a value nested deeper than ${MAX_NESTING} levels is not copied`);
+      return undefined as T;
+    }
     const out: Record<string, unknown> | unknown[] = Array.isArray(value) ? [] : {};
     for (const key of Object.keys(value as object)) {
       const member = (value as Record<string, unknown>)[key];
@@ -139,6 +147,7 @@ export class HttpModule extends BaseModule {
     if (typeof params === "string") return params.trim();
     if (!isRecord(params) || Object.keys(params).length === 0) return "";
     const copy = this.traverseObject(params);
+    if (copy === undefined) throw new Error("the parameters nest too deeply");
     return Object.keys(copy)
       .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValueText(copy[name]))}`)
       .join("&");
@@ -148,7 +157,10 @@ export class HttpModule extends BaseModule {
   private bodyOf(payload: unknown): string {
     let value = payload;
     if (typeof payload === "string") value = payload.trim();
-    else if (typeof payload === "object" && payload !== null) value = this.traverseObject(payload);
+    else if (typeof payload === "object" && payload !== null) {
+      value = this.traverseObject(payload);
+      if (value === undefined) throw new Error("the payload nests too deeply");
+    }
     const text = JSON.stringify(value);
     if (text === undefined) throw new Error(`a ${typeof payload} payload has no JSON form`);
     return text;

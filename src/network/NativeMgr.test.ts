@@ -227,6 +227,20 @@ describe("messages from the host", () => {
     expect(store.getItem("ADJUST_INFO")).toBe("null");
   });
 
+  it.each([["SET_ADJUST_INFO"], ["SET_AF_INFO"]])(
+    "%s with data 8,000 levels deep is refused with a warning; the record held before stays",
+    async (name) => {
+      await fromPhone(name, { adid: "a1" });
+      host.sendText(`{"EventName":"${name}","data":${'{"k":'.repeat(8000)}1${"}".repeat(8000)}}`);
+      host.send("NativeCopy");
+      await host.idle();
+      if (name === "SET_ADJUST_INFO") expect(store.getItem("ADJUST_INFO")).toBe('{"adid":"a1"}');
+      else expect(AFConfig.Config).toBe('{"adid":"a1"}');
+      expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining("nests deeper"));
+      expect(toasts).toEqual([["toastOk", "COMMON.copy_success"]]);
+    },
+  );
+
   it("holds the AppsFlyer text and the Firebase values, then announces the binding", async () => {
     await fromPhone("SET_AF_INFO", { media: "fb", n: 2 });
     expect(AFConfig.Config).toBe('{"media":"fb","n":2}');

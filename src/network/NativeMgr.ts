@@ -8,6 +8,7 @@ import { OS, sys } from "../engine/sys";
 import { view } from "../engine/View";
 import { hostPage } from "../platform/hostPage";
 import { nativeBridge } from "../platform/nativeBridge";
+import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { openSystemUrl } from "../platform/systemUrl";
 import { AFConfig } from "./AFConfig";
 import { FireBaseConfig } from "./FireBaseConfig";
@@ -52,6 +53,16 @@ function textField(data: unknown, event: string, field: string): string | undefi
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   if (value !== undefined && value !== null)
     warn(`NativeMgr: "${field}" of "${event}" is not a text and is ignored`);
+  return undefined;
+}
+
+/**
+ * An attribution record's JSON text; none, with a warning, for data nested deeper than any real record
+ * (writing it would overflow the stack), so that the record held before stays.
+ */
+function attributionText(event: string, data: unknown): string | undefined {
+  if (!nestsDeeperThan(data)) return JSON.stringify(data);
+  warn(`NativeMgr: the data of "${event}" nests deeper than ${MAX_NESTING} levels; the record held is kept`);
   return undefined;
 }
 
@@ -156,10 +167,12 @@ export class NativeMgr {
     const data = message.data;
     log("NativeMgr: message from the host", name);
     switch (name) {
-      case NativeEventName.SET_ADJUST_INFO:
+      case NativeEventName.SET_ADJUST_INFO: {
+        const text = hasData ? attributionText(name, data) : undefined;
         if (!hasData) warn(`NativeMgr: "${name}" carries no data; the stored record is kept`);
-        else App.storage.setItem(ADJUST_INFO, JSON.stringify(data));
+        else if (text !== undefined) App.storage.setItem(ADJUST_INFO, text);
         break;
+      }
       case NativeEventName.GOOGLE_LOGIN:
         this.onGoogleLogin(data);
         break;
@@ -182,10 +195,12 @@ export class NativeMgr {
       case NativeEventName.NATIVE_COPY:
         App.uiGlobal?.toastOk("COMMON.copy_success");
         break;
-      case NativeEventName.SET_AF_INFO:
+      case NativeEventName.SET_AF_INFO: {
+        const text = hasData ? attributionText(name, data) : undefined;
         if (!hasData) warn(`NativeMgr: "${name}" carries no data; the held record is kept`);
-        else AFConfig.Config = JSON.stringify(data);
+        else if (text !== undefined) AFConfig.Config = text;
         break;
+      }
       case NativeEventName.SET_FireBase_INFO:
         FireBaseConfig.firebaseToken = textField(data, name, "firebaseToken");
         FireBaseConfig.projectId = textField(data, name, "projectId");

@@ -216,6 +216,14 @@ describe("UserInfo login state: stored record and events in order", () => {
     expect(ui.channelId).toBe("12");
   });
 
+  it("a stored record nested thousands deep counts as none, with a warning", () => {
+    store.setItem("userData", `{"id":1,"token":"t","x":${'{"k":'.repeat(5000)}1${"}".repeat(5000)}}`);
+    ui.initLogin();
+    expect(ui.userData).toBeUndefined();
+    expect(store.getItem("userData")).toBe("");
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("nests deeper"));
+  });
+
   it("logs in again after a restart with the token refreshed through its setter", () => {
     ui.initUserData({ ...ACCOUNT });
     ui.token = "tok-8";

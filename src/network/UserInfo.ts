@@ -5,6 +5,7 @@ import { boundedText } from "../core/tools/boundedText";
 import { parseQueryParams } from "../core/tools/urlQuery";
 import { warn } from "../engine/console";
 import { sys } from "../engine/sys";
+import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { hasSecrets, type UserRecord, withoutSecrets } from "./UserResDto";
 
 /** The guest record a bundle may set: the HTTP transport sends its token when there is no account. */
@@ -67,6 +68,12 @@ function decodeStoredRecord(key: string, text: string): Record<string, unknown> 
     value = JSON.parse(text);
   } catch {
     warn(`UserInfo: the text stored under "${key}" is not valid JSON and is treated as absent`);
+    return undefined;
+  }
+  if (isRecord(value) && nestsDeeperThan(value)) {
+    warn(
+      `UserInfo: the record stored under "${key}" nests deeper than ${MAX_NESTING} levels and is treated as absent`,
+    );
     return undefined;
   }
   if (isRecord(value)) return value;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deepMerge } from "./deepMerge";
 
 describe("deepMerge", () => {
@@ -38,6 +38,16 @@ describe("deepMerge", () => {
     const destination = { a: 1 };
     expect(deepMerge(destination, undefined)).toBe(destination);
     expect(deepMerge(destination, null)).toBe(destination);
+  });
+
+  it("refuses, with a warning, a source nested deeper than any real record instead of overflowing", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const deep = JSON.parse(`${'{"k":'.repeat(5000)}1${"}".repeat(5000)}`);
+    const destination = { a: 1 };
+    expect(deepMerge(destination, deep)).toBe(destination);
+    expect(deepMerge(destination, { k: { k: 1 } })).toEqual({ a: 1, k: { k: 1 } });
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 
   it("a __proto__ key from a server reaches no prototype", () => {

@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { MAX_NESTING, nestsDeeperThan } from "../../platform/nesting";
 import { BaseMgr } from "../BaseMgr";
 import { LocalStorageKeys } from "./LocalStorageKeys";
 import { StorageModule } from "./StorageModule";
@@ -54,8 +55,10 @@ export class LocalStorageMgr extends BaseMgr {
       warn(`LocalStorageMgr: "${RECORD_KEY}" holds no valid JSON, an empty record is used`, err);
       decoded = {};
     }
-    if (!isRecord(decoded)) {
-      warn(`LocalStorageMgr: "${RECORD_KEY}" holds no JSON object, an empty record is used`);
+    if (!isRecord(decoded) || nestsDeeperThan(decoded)) {
+      warn(
+        `LocalStorageMgr: "${RECORD_KEY}" holds no JSON object of at most ${MAX_NESTING} levels, an empty record is used`,
+      );
       decoded = {};
     }
     LocalStorageMgr.record = decoded as UserRecord;
