@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetManager, type Bundle, ImageAsset, JsonAsset, TextAsset } from "../../src/engine/assets";
 import { writeBundleFolder } from "../support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../support/bundleHost";
@@ -111,5 +111,31 @@ describe("download concurrency", () => {
     expect(() => {
       manager.downloader.maxConcurrency = 0;
     }).toThrow(RangeError);
+  });
+});
+
+describe("download time-out", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("six stalled downloads fail after 30 s with their requests aborted, and a later load gets through", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const release = host.hold("/remote-files/avatar");
+    const stalled = Array.from({ length: 6 }, (_, i) =>
+      remote(`${host.url}/remote-files/avatar?n=${i}`, { ext: ".png" }),
+    );
+    const later = remote<TextAsset>(`${host.url}/fixture/texts/hello.txt`);
+    while (host.count("/remote-files/avatar") < 6) await new Promise((r) => setImmediate(r));
+    expect(manager.downloader.activeCount).toBe(6);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(host.count("/fixture/texts/hello.txt")).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    for (const { err, calls } of await Promise.all(stalled)) {
+      expect(err?.message).toMatch(/timed out after 30 s/);
+      expect(calls()).toBe(1);
+    }
+    vi.useRealTimers();
+    expect((await later).result?.text).toBe("Hello, bundle!\n");
+    expect(manager.downloader.activeCount).toBe(0);
+    release();
   });
 });

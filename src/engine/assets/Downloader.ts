@@ -1,8 +1,13 @@
+/** How long one download may take, headers and body, before it is aborted and fails. */
+export const DOWNLOAD_TIMEOUT_MS = 30_000;
+
 /**
  * Fetches files as bytes, at most `maxConcurrency` at a time; the rest wait in arrival order.
- * Every request settles once: with the bytes, or with an error naming the address.
+ * Every request settles once: with the bytes, or with an error naming the address. A download that
+ * takes longer than `timeoutMs` is aborted and fails, so a stalled host cannot hold a slot for ever.
  */
 export class Downloader {
+  timeoutMs = DOWNLOAD_TIMEOUT_MS;
   private _max = 6;
   private active = 0;
   private readonly waiting: Array<() => void> = [];
@@ -25,15 +30,37 @@ export class Downloader {
   }
 
   fetchBytes(url: string): Promise<Uint8Array> {
-    return this.run(async () => {
-      const res = await fetch(url);
-      if (!res.ok) {
-        // Drain the body so the connection is reused.
-        await res.arrayBuffer().catch(() => undefined);
-        throw new Error(`HTTP ${res.status} for ${url}`);
-      }
-      return new Uint8Array(await res.arrayBuffer());
-    }, url);
+    return this.run(
+      () =>
+        this.withTimeout(url, async (signal) => {
+          const res = await fetch(url, { signal });
+          if (!res.ok) {
+            // Drain the body so the connection is reused.
+            await res.arrayBuffer().catch(() => undefined);
+            throw new Error(`HTTP ${res.status} for ${url}`);
+          }
+          return new Uint8Array(await res.arrayBuffer());
+        }),
+      url,
+    );
+  }
+
+  /** Runs the download with an abort signal; it fails once the time-out passes, whatever it is doing. */
+  private withTimeout<T>(url: string, task: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, fail) => {
+      // Read at call time, so that a test's fake timers drive it.
+      timer = setTimeout(() => {
+        const err = new Error(`download of ${url} timed out after ${this.timeoutMs / 1000} s`);
+        fail(err);
+        abort.abort(err);
+      }, this.timeoutMs);
+    });
+    const work = task(abort.signal);
+    // The aborted download's own failure comes after the time-out's and is not the one reported.
+    work.catch(() => undefined);
+    return Promise.race([work, limit]).finally(() => clearTimeout(timer));
   }
 
   private run<T>(task: () => Promise<T>, url: string): Promise<T> {
