@@ -1,12 +1,13 @@
-import forge from "node-forge";
 import { error, log, warn } from "../../engine/console";
 import { OS, sys } from "../../engine/sys";
 import { Tween, tween } from "../../engine/Tween";
+import { base64ToBytes, bytesToBase64 } from "../../platform/base64";
 import { asyncClipboard, copyBySelection } from "../../platform/clipboard";
 import { readCookieText, writeCookieText } from "../../platform/cookies";
 import { hostPage } from "../../platform/hostPage";
 import { Md5 } from "../../platform/md5";
 import { getPageAddress } from "../../platform/pageAddress";
+import { type RsaPublicKey, readPublicKeyDer, rsaEncryptPkcs1 } from "../../platform/rsa";
 import { App } from "../App";
 import { DeviceDefinition } from "../CommonDefine";
 import { deploymentSettings } from "../settings";
@@ -93,7 +94,7 @@ export class Utils {
   /** Server time minus local time, in milliseconds. */
   timeOff = 0;
 
-  private rsaKey: { source: string; key: forge.pki.rsa.PublicKey } | undefined;
+  private rsaKey: { source: string; key: RsaPublicKey } | undefined;
 
   // --- money ---
 
@@ -312,20 +313,18 @@ export class Utils {
   RsaEncrypt(text: string): string {
     try {
       const key = this.publicKey();
-      return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(String(text)), "RSAES-PKCS1-V1_5"));
+      return bytesToBase64(rsaEncryptPkcs1(key, new TextEncoder().encode(String(text))));
     } catch (err) {
       error("Utils.RsaEncrypt: the text could not be encrypted", err instanceof Error ? err.message : err);
       return "";
     }
   }
 
-  private publicKey(): forge.pki.rsa.PublicKey {
+  private publicKey(): RsaPublicKey {
     const source = deploymentSettings.rsaPublicKey;
     if (this.rsaKey?.source === source) return this.rsaKey.key;
     if (!source) throw new Error("no public key is configured");
-    const key = forge.pki.publicKeyFromAsn1(
-      forge.asn1.fromDer(forge.util.decode64(source)),
-    ) as forge.pki.rsa.PublicKey;
+    const key = readPublicKeyDer(base64ToBytes(source));
     this.rsaKey = { source, key };
     return key;
   }

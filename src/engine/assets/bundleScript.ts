@@ -1,4 +1,4 @@
-import forge from "node-forge";
+import { bytesToBase64 } from "../../platform/base64";
 /**
  * A bundle's script registers its component classes. It is downloaded code, so it runs only when its bytes
  * hash to the digest the index gives, and the bytes that were checked are the ones imported (through a
@@ -13,10 +13,10 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
     const digest = await subtle.digest("SHA-256", bytes as BufferSource);
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
   }
-  // A page outside a secure context (plain http on another host than localhost) has no subtle crypto.
-  const md = forge.md.sha256.create();
-  md.update(forge.util.binary.raw.encode(bytes));
-  return md.digest().toHex();
+  // A page outside a secure context (plain http on another host than localhost) has no subtle crypto;
+  // the small digest module is loaded only there.
+  const { sha256 } = await import("@noble/hashes/sha2.js");
+  return [...sha256(bytes)].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 /** Checks the script's digest, imports it and runs its entry with the surface. */
@@ -47,12 +47,6 @@ async function importModuleSource(bytes: Uint8Array): Promise<unknown> {
       URL.revokeObjectURL(url);
     }
   }
-  const url = `data:text/javascript;base64,${base64(bytes)}`;
+  const url = `data:text/javascript;base64,${bytesToBase64(bytes)}`;
   return import(/* @vite-ignore */ url);
-}
-
-function base64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
