@@ -556,7 +556,8 @@ export class UIGlobal {
 
   /**
    * Shows a lasting pop-up, making it first when needed. At the hall a pop-up already on screen is left
-   * as it is; elsewhere a new show replaces what it shows.
+   * as it is; elsewhere a new show replaces what it shows. A pop-up made for this request is always
+   * shown with it (a new node is active, which is not "already on screen").
    */
   private showLasting(
     field: LastingField,
@@ -564,15 +565,15 @@ export class UIGlobal {
     init: () => Promise<Node>,
     show: (view: NoticeApi) => void,
   ): void {
-    const step = () => {
+    const step = (made: boolean) => {
       const node = this[field];
       const v = this.lastingView(field, component);
       if (!node || !v) return;
-      if (node.active && atHall()) return;
+      if (!made && node.active && atHall()) return;
       show(v);
     };
-    if (this[field]?.isValid) step();
-    else void init().then(step);
+    if (this[field]?.isValid) step(false);
+    else void init().then(() => step(true));
   }
 
   private lastingView(field: LastingField, component: string): NoticeApi | null {

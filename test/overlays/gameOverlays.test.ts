@@ -8,7 +8,7 @@ import type { EventModule } from "../../src/core/EventModule";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
-import type { Node } from "../../src/engine/Node";
+import { Node } from "../../src/engine/Node";
 import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
 import { Prefab } from "../../src/engine/Prefab";
 import { sys } from "../../src/engine/sys";
@@ -20,10 +20,14 @@ import { createLaunchScene } from "../../src/launch/createLaunchScene";
 import { prepareTexts } from "../../src/launch/prepareTexts";
 import type { LocalizedLabel } from "../../src/localization/LocalizedLabel";
 import type { CustomerServiceResDto } from "../../src/network/CustomerServiceResDto";
+import { GameInsufficientBalanceView } from "../../src/overlays/GameInsufficientBalanceView";
+import { GameServerClose } from "../../src/overlays/GameServerClose";
 import { loadShellPrefab } from "../../src/overlays/loadShellPrefab";
 import { OVERLAYS } from "../../src/overlays/overlayTable";
+import { QZGameNode } from "../../src/overlays/QZGameNode";
 import { ReconnectionLayer } from "../../src/overlays/ReconnectionLayer";
 import { ReturnToLobby } from "../../src/overlays/ReturnToLobby";
+import { UIGlobal } from "../../src/overlays/UIGlobal";
 import { serveShellResources } from "../support/shellResources";
 
 const GAME_ID = 2;
@@ -421,6 +425,39 @@ describe("the game's notices through the manager", () => {
     ui.showGameInsufficientBalanceView();
     expect(show).toHaveBeenCalledTimes(shows);
     ui.hideGameInsufficientBalanceView();
+  });
+
+  it.each([
+    [
+      "the server-closed notice",
+      (m: UIGlobal) => m.showGameSercerCloseView(192),
+      "content/mgsLabel",
+      "Merchant closed",
+    ],
+    ["the insufficient-balance pop-up", (m: UIGlobal) => m.showGameInsufficientBalanceView(), "", ""],
+    [
+      "the QZ-platform tip",
+      (m: UIGlobal) => m.showQzGameTip(130, true),
+      "qzGameTip/content/labelCode",
+      "130",
+    ],
+  ] as const)("%s made for a show at the hall is shown with its record", async (_w, ask, label, text) => {
+    // A manager of its own, so the pop-up is made by this request.
+    const own = new UIGlobal();
+    const parent = new Node("OwnPersistent");
+    persistent.parent!.addChild(parent);
+    own.PersistentNode = parent;
+    App.userInfo.onGameID = hallId();
+    const shows = [GameServerClose, GameInsufficientBalanceView, QZGameNode].map((c) =>
+      vi.spyOn(c.prototype, "show"),
+    );
+    ask(own);
+    await vi.waitFor(() =>
+      expect(parent.children.some((c) => c.active && c.name !== "OwnPersistent")).toBe(true),
+    );
+    expect(shows.reduce((n, s) => n + s.mock.calls.length, 0)).toBe(1);
+    if (label) expect(textOf(parent.children[0]!.getChildByPath(label))).toBe(text);
+    parent.destroy();
   });
 
   it("two QZ tips asked for before the prefab arrives make one tip; it hides also at the hall", async () => {
