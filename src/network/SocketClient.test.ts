@@ -144,7 +144,7 @@ describe("address rule and connect", () => {
     expect(events).toEqual([]);
   });
 
-  it("a connection that never opened does not reconnect", async () => {
+  it("a game connection that fails before its first open follows the reconnect schedule", async () => {
     sockets.fail("/client", { refuse: 503 });
     const c = client();
     watch(c, E.Reconnect, E.ReconnectCount);
@@ -152,13 +152,27 @@ describe("address rule and connect", () => {
     const closed = next(c, E.Close);
     c.connect();
     await closed;
-    ticks(400);
-    expect(events).toEqual([]);
+    expect(events).toEqual([
+      [E.Reconnect, c],
+      [E.ReconnectCount, 1],
+    ]);
+    for (const wait of [27, 67, 134, 201]) ticks(wait);
+    expect(events.slice(2)).toEqual([2, 3, 4, 5, 100].map((n) => [E.ReconnectCount, n]));
     expect(sockets.refused.get("/client")).toBeGreaterThan(0);
   });
-});
 
-describe("send queue", () => {
+  it("a hall connection that never opened is left to its owner", async () => {
+    sockets.fail("/hall", { refuse: 503 });
+    const c = client(scoketName.hall);
+    watch(c, E.Reconnect, E.ReconnectCount);
+    module.update();
+    const closed = next(c, E.Close);
+    c.connect();
+    await closed;
+    ticks(400);
+    expect(events).toEqual([]);
+  });
+
   it("frames sent before the first open go out in order, one per MsgId, with a warning for the second", async () => {
     const c = client();
     c.send({ MsgId: 1054, Data: { n: 1 } });

@@ -174,6 +174,9 @@ export class SocketClient {
     // One live socket: a still-connecting earlier one is abandoned.
     this.dropSocket();
     this._sock = sock;
+    // The owner wants the game connection open: a failure before its first open is a lost connection
+    // like a later drop, retried on the schedule with the reconnection overlay, not a silent end.
+    if (this.isGame()) this._isMyClose = false;
     sock.onopen = () => {
       if (sock === this._sock) this.onOpen();
     };

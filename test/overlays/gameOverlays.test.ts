@@ -199,6 +199,22 @@ describe("the reconnection overlay, against a game server on loopback", () => {
     },
   );
 
+  it("shows attempt 1 when a game's connect fails before the connection opens", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    // Open once and closed by the shell, as at a switch: the next game's connect starts afresh.
+    sockets.heal();
+    await App.socket.resetConnect();
+    await vi.waitFor(() => expect(App.socket.isOpen()).toBe(true));
+    App.socket.close();
+    sockets.fail("/client", { refuse: 503 });
+    await App.socket.connect();
+    await vi.waitFor(() => expect(layer().active).toBe(true));
+    const l = layer().getComponent(ReconnectionLayer)!;
+    expect(l.RetryConnectionPop!.active).toBe(true);
+    expect(keyOf(l.RetryConnectionPop!.getChildByName("Tip"))).toBe("com.Disconnected001");
+  });
+
   it("ignores a count emitted without its number instead of giving up", async () => {
     const l = await lose();
     App.socket.socketClient.emit("ReconnectCount");
