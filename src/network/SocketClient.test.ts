@@ -161,6 +161,22 @@ describe("address rule and connect", () => {
     expect(sockets.refused.get("/client")).toBeGreaterThan(0);
   });
 
+  it("a late close notice of a dropped socket starts nothing while a newer socket connects", async () => {
+    const c = client();
+    await open(c);
+    watch(c, E.Close, E.Reconnect);
+    sockets.fail("/client", { stall: true });
+    setLogEnabled(true);
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    c.close();
+    c.connect();
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining("late close notice of an earlier socket")),
+    );
+    expect(events).toEqual([]);
+    expect(c.reconnecting).toBe(false);
+  });
+
   it("a hall connection that never opened is left to its owner", async () => {
     sockets.fail("/hall", { refuse: 503 });
     const c = client(scoketName.hall);

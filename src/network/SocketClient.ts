@@ -189,9 +189,16 @@ export class SocketClient {
         error(`socket ${this._socketName}: handling a received frame failed`, e);
       }
     };
-    // Close and error notices of dropped sockets still count (a late notice is sorted out there).
+    // Close and error notices of dropped sockets still count (a late notice is sorted out there),
+    // except while a newer socket is on its way: its own notice decides.
     sock.onerror = (ev) => this.onError(ev);
-    sock.onclose = () => this.onClose();
+    sock.onclose = () => {
+      if (this._sock && sock !== this._sock) {
+        log(`socket ${this._socketName}: late close notice of an earlier socket`);
+        return;
+      }
+      this.onClose();
+    };
   }
 
   /** Closes at the shell's request: no reconnection follows, and the queue is given up. */
