@@ -132,6 +132,8 @@ export class ResourceManager {
         // A call without a game id belongs to no join, so no newer join can overtake it.
         if (gameId !== undefined && (App.userInfo?.loadingGameID ?? 0) !== gameId) {
           warn("加载bundle包后ID不同", bundleName, gameId);
+          // The release after the switch may have run already: nothing else would free it.
+          if (bundle) this.releaseIfUnneeded(bundle);
           return;
         }
         resolve(bundle);
@@ -200,6 +202,23 @@ export class ResourceManager {
    * the second before this runs).
    */
   releaseGameBundles(): void {
+    const keep = this.neededBundleNames();
+    for (const [name, bundle] of [...assetManager.bundles]) {
+      if (keep.has(name)) continue;
+      bundle.releaseAll();
+      assetManager.removeBundle(bundle);
+    }
+  }
+
+  /** Releases and removes a bundle that no game runs or loads (a superseded join's), as the release does. */
+  releaseIfUnneeded(bundle: Bundle): void {
+    if (this.neededBundleNames().has(bundle.name) || assetManager.getBundle(bundle.name) !== bundle) return;
+    bundle.releaseAll();
+    assetManager.removeBundle(bundle);
+  }
+
+  /** The names the release keeps: the two kept always, the running and loading games', loads under way. */
+  private neededBundleNames(): Set<string> {
     const keep = new Set(KEEP_ALWAYS);
     const catalogue = App.excelModel;
     const user = App.userInfo;
@@ -209,11 +228,7 @@ export class ResourceManager {
     }
     for (const name of this.loadingBundles.keys()) keep.add(name);
     if (this._gameBundle) keep.add(this._gameBundle.name);
-    for (const [name, bundle] of [...assetManager.bundles]) {
-      if (keep.has(name)) continue;
-      bundle.releaseAll();
-      assetManager.removeBundle(bundle);
-    }
+    return keep;
   }
 
   // --- lookups ---

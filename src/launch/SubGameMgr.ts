@@ -138,7 +138,15 @@ export class SubGameMgr {
   ): void {
     log(`joinGame ${gameId}`);
     const user = App.userInfo;
-    if (gameId === user.onGameID || gameId === user.loadingGameID) return;
+    if (gameId === user.loadingGameID) return;
+    if (gameId === user.onGameID) {
+      // The newest join wins, also when it names the running game: the load under way is dropped.
+      if (user.loadingGameID !== 0) {
+        warn(`joinGame ${gameId}: back to the running game; the load of ${user.loadingGameID} is cancelled`);
+        user.loadingGameID = 0;
+      }
+      return;
+    }
     const catalogue = App.excelModel;
     const row = catalogue.getLocalGameDataByGameId(gameId);
     if (!row) {
@@ -172,7 +180,7 @@ export class SubGameMgr {
         return;
       }
       this.preloadTexts(bundle, () => {
-        if (this.superseded(gameId, bundleName)) return;
+        if (this.superseded(gameId, bundle)) return;
         const sceneName = catalogue.getGameSceneName(gameId) ?? "";
         App.assetManager.loadScene(
           sceneName,
@@ -181,7 +189,7 @@ export class SubGameMgr {
             if (gameCode !== undefined && total > 0) this.emitProgress(gameCode, finished / total);
           },
           (scene) => {
-            if (this.superseded(gameId, bundleName)) return;
+            if (this.superseded(gameId, bundle)) return;
             if (!scene) {
               this.joinFailed(gameId, `scene "${sceneName}" of "${bundleName}"`);
               return;
@@ -403,10 +411,11 @@ export class SubGameMgr {
     });
   }
 
-  /** A newer join took over while this one loaded: its result is dropped. */
-  private superseded(gameId: number, bundleName: string): boolean {
+  /** A newer join took over while this one loaded: its result is dropped, and its bundle when unneeded. */
+  private superseded(gameId: number, bundle: Bundle): boolean {
     if (App.userInfo.loadingGameID === gameId) return false;
-    warn(`joinGame: "${bundleName}" loaded after the target changed; dropped`, gameId);
+    warn(`joinGame: "${bundle.name}" loaded after the target changed; dropped`, gameId);
+    App.assetManager.releaseIfUnneeded(bundle);
     return true;
   }
 

@@ -232,3 +232,40 @@ describe("a superseded join", () => {
     expect(App.assetManager.getGameBundle()?.name).toBe("Crash");
   });
 });
+
+describe("the newest join wins", () => {
+  it("going back to the running hall while a game loads cancels that load; the hall stays", async () => {
+    App.subGame.joinGame(HALL);
+    await sceneReady(HALL);
+    director.tick(0.11);
+    h.standIn.fail("/remote/Mines/index.json", { delayMs: 150 });
+    const warn = vi.mocked(console.warn);
+    App.subGame.joinGame(MINES);
+    App.subGame.joinGame(HALL);
+    expect(App.userInfo.loadingGameID).toBe(0);
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
+      timeout: 5000,
+    });
+    director.tick(1.2);
+    expect(App.userInfo.onGameID).toBe(HALL);
+    expect(director.getScene()?.name).toBe("HallScene");
+    // The bundle of the cancelled load is let go of when it arrives.
+    expect(assetManager.getBundle("Mines")).toBeNull();
+  });
+
+  it("a superseded bundle that arrives after the release is released when it arrives", async () => {
+    h.standIn.fail("/remote/Mines/index.json", { delayMs: 400 });
+    const warn = vi.mocked(console.warn);
+    App.subGame.joinGame(MINES);
+    App.subGame.joinGame(CRASH);
+    await sceneReady(CRASH);
+    director.tick(0.11);
+    director.tick(1);
+    expect(assetManager.getBundle("Mines")).toBeNull();
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
+      timeout: 5000,
+    });
+    expect(assetManager.getBundle("Mines")).toBeNull();
+    expect(assetManager.getBundle("Crash")).not.toBeNull();
+  });
+});
