@@ -192,8 +192,9 @@ describe("loadBundle", () => {
     expect(second?.name).toBe("Mines");
     release();
     await warned;
-    // The engine finished the overtaken load, but the loader gave nothing to its caller.
-    expect(assetManager.getBundle("Crash")).not.toBeNull();
+    // The loader gave nothing to its caller, and let go of the bundle no game needs any more.
+    expect(assetManager.getBundle("Crash")).toBeNull();
+    expect(assetManager.getBundle("Mines")).not.toBeNull();
     await Promise.resolve();
     expect(first.settled).toBe(false);
   });
