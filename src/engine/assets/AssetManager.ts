@@ -112,6 +112,7 @@ export class AssetManager implements BundleOwner {
     const index = parseBundleIndex(
       decodeJson(await this.downloader.fetchBytes(indexUrl), indexUrl),
       indexUrl,
+      base,
     );
     if (index.name !== name) throw new Error(`${indexUrl} is the index of "${index.name}", not of "${name}"`);
     if (version && index.version !== version) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isInsideFolder, parseBundleIndex } from "./BundleIndex";
+import { isInsideFolder, parseBundleIndex, resolvesInsideFolder } from "./BundleIndex";
 
 const digest = "a".repeat(64);
 
@@ -29,6 +29,30 @@ describe("files of a bundle stay inside its folder", () => {
     "res/.\n./.\r./evil.js",
   ])("refuses %j", (file) => {
     expect(isInsideFolder(file)).toBe(false);
+  });
+});
+
+describe("the address a file is fetched from stays inside the folder", () => {
+  // The URL parser trims blanks at the end of an address, then resolves the dots it is left with.
+  it.each([".. ", "..  ", "%2e%2e ", ".%2e ", "%2E. ", "%2E%2E ", "a/.. ", "x/%2e%2e ", ". "])(
+    "refuses %j, whose text passes but whose address is the folder or its parent",
+    (file) => {
+      expect(resolvesInsideFolder("http://h/remote/Hall", file)).toBe(false);
+      expect(() =>
+        parseBundleIndex(
+          { name: "Hall", assets: { a: { type: "T", file } } },
+          "http://h/remote/Hall/index.json",
+        ),
+      ).toThrow(/not a file inside/);
+    },
+  );
+
+  it.each([
+    ["http://h/remote/Hall", "res/a b.png"],
+    ["http://h/remote/Hall", "..%20"],
+    ["/remote/Hall", "index.js"],
+  ])("accepts %s with %j", (folder, file) => {
+    expect(resolvesInsideFolder(folder, file)).toBe(true);
   });
 });
 
@@ -67,6 +91,16 @@ describe("index checks", () => {
       "textures that are no list",
       { name: "n", assets: { a: { type: "T", file: "a", textures: "x" } } },
       /not a list/,
+    ],
+    [
+      "an asset path __proto__",
+      JSON.parse('{"name":"n","assets":{"__proto__":{"type":"T","file":"a"}}}'),
+      /asset path "__proto__" is not a usable path/,
+    ],
+    [
+      "a scene name __proto__",
+      JSON.parse('{"name":"n","scenes":{"__proto__":{"file":"a.json"}}}'),
+      /scene name "__proto__" is not a usable path/,
     ],
   ])("refuses %s", (_what, raw, message) => {
     expect(() => parseBundleIndex(raw, "http://h/n/index.json")).toThrow(message);

@@ -66,8 +66,54 @@ export function isInsideFolder(file: string): boolean {
   });
 }
 
-/** Checks an index's shape; throws an error that says what is wrong. */
-export function parseBundleIndex(raw: unknown, where: string): BundleIndex {
+/** Resolves folders given without a host (a page's own "/remote/..."); only the path is compared. */
+const PLACEHOLDER_ORIGIN = "http://bundle.invalid/";
+
+/**
+ * Whether the address a bundle fetches for a file, its folder, "/" and the file, stays inside the folder
+ * once the URL parser has normalised it. The parser trims blanks at the end and resolves dot segments, so
+ * ".. " passes a check of the text and still names the parent folder.
+ */
+export function resolvesInsideFolder(folder: string, file: string): boolean {
+  let dir: URL;
+  let url: URL;
+  try {
+    const base = folder.replace(/\/+$/, "");
+    dir = new URL(`${base}/`, PLACEHOLDER_ORIGIN);
+    url = new URL(`${base}/${file}`, PLACEHOLDER_ORIGIN);
+  } catch {
+    return false;
+  }
+  return (
+    url.origin === dir.origin &&
+    url.pathname.length > dir.pathname.length &&
+    url.pathname.startsWith(dir.pathname) &&
+    !url.pathname.endsWith("/") &&
+    url.search === "" &&
+    url.hash === ""
+  );
+}
+
+/** The folder of an index address (`<folder>/index.json?v=...`), or a placeholder for another text. */
+function folderOfIndex(where: string): string {
+  const cut = where.search(/[?#]/);
+  const path = cut < 0 ? where : where.slice(0, cut);
+  const slash = path.lastIndexOf("/");
+  return slash > 0 ? path.slice(0, slash) : "bundle";
+}
+
+/** Index keys that name no asset or scene: on a record they would reach its prototype. */
+const UNUSABLE_KEYS = new Set(["__proto__"]);
+
+/**
+ * Checks an index's shape; throws an error that says what is wrong. File names are checked as text and,
+ * joined to `folder` (by default the folder of the index address `where`), as the parser reads them.
+ */
+export function parseBundleIndex(
+  raw: unknown,
+  where: string,
+  folder: string = folderOfIndex(where),
+): BundleIndex {
   const bad = (what: string): never => {
     throw new Error(`bundle index ${where}: ${what}`);
   };
@@ -77,13 +123,19 @@ export function parseBundleIndex(raw: unknown, where: string): BundleIndex {
   const version = r.version === undefined ? "" : r.version;
   if (typeof version !== "string") bad('"version" is not a text');
   const file = (v: unknown, what: string): string => {
-    if (typeof v !== "string" || !isInsideFolder(v)) bad(`${what} is not a file inside the bundle folder`);
+    if (typeof v !== "string" || !isInsideFolder(v) || !resolvesInsideFolder(folder, v))
+      bad(`${what} is not a file inside the bundle folder`);
     return v as string;
   };
+  const key = (name: string, what: string): string => {
+    if (UNUSABLE_KEYS.has(name)) bad(`${what} "${name}" is not a usable path`);
+    return name;
+  };
 
-  const assets: Record<string, AssetEntry> = {};
+  const assets: Record<string, AssetEntry> = Object.create(null);
   if (r.assets !== undefined && !isRecord(r.assets)) bad('"assets" is not an object');
   for (const [path, e] of Object.entries((r.assets as Record<string, unknown>) ?? {})) {
+    key(path, "the asset path");
     if (!isRecord(e) || typeof e.type !== "string" || e.type === "") bad(`asset "${path}" has no type`);
     const entry = e as Record<string, unknown>;
     const out: AssetEntry = { type: entry.type as string, file: file(entry.file, `asset "${path}"`) };
@@ -96,9 +148,10 @@ export function parseBundleIndex(raw: unknown, where: string): BundleIndex {
     assets[path] = out;
   }
 
-  const scenes: Record<string, SceneEntry> = {};
+  const scenes: Record<string, SceneEntry> = Object.create(null);
   if (r.scenes !== undefined && !isRecord(r.scenes)) bad('"scenes" is not an object');
   for (const [name, e] of Object.entries((r.scenes as Record<string, unknown>) ?? {})) {
+    key(name, "the scene name");
     scenes[name] = { file: file(isRecord(e) ? e.file : undefined, `scene "${name}"`) };
   }
 
