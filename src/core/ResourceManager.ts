@@ -86,6 +86,28 @@ function pageAddress(): string | undefined {
   }
 }
 
+/** Schemes a remote image may come over; "data:" holds the image itself and reaches no host. */
+const IMAGE_SCHEMES = new Set(["http:", "https:", "data:"]);
+
+/**
+ * An image address from a server as the URL parser reads it (a relative one against the page's own),
+ * when it loads over http or https or is a data: image; none, with a warning, otherwise.
+ */
+function imageAddress(url: unknown, where: string): string | undefined {
+  let parsed: URL | undefined;
+  if (typeof url === "string") {
+    try {
+      parsed = new URL(url, getPageAddress() || undefined);
+    } catch {
+      parsed = undefined;
+    }
+  }
+  if (parsed && IMAGE_SCHEMES.has(parsed.protocol)) return parsed.href;
+  const text = typeof url === "string" ? url.slice(0, 60) : typeof url;
+  warn(`${where}: ${JSON.stringify(text)} is no http, https or data: address; the image is not loaded`);
+  return undefined;
+}
+
 function imageOptions(url: string, options: RemoteLoadOptions): RemoteLoadOptions {
   // Image-service addresses often end without an extension; these calls always want an image.
   return options.ext || IMAGE_EXT.test(url.split(/[?#]/)[0]) ? options : { ...options, ext: ".png" };
@@ -487,6 +509,9 @@ export class ResourceManager {
 
   /** Downloads an image; `done` receives a new sprite frame over it. A failure is logged only. */
   loadRemoteImg(url: string, options: RemoteLoadOptions = {}, done?: (frame: SpriteFrame) => void): void {
+    const address = imageAddress(url, "loadRemoteImg");
+    if (!address) return;
+    url = address;
     assetManager.loadRemote(url, imageOptions(url, options), (err, asset) => {
       if (err || !(asset instanceof ImageAsset)) {
         error(`loadRemoteImg ${url}:`, err ?? "not an image");
@@ -509,6 +534,9 @@ export class ResourceManager {
     callback?: (frame: SpriteFrame) => void,
     raw = false,
   ): void {
+    const address = imageAddress(url, "loadRemoteImgBySprite");
+    if (!address) return;
+    url = address;
     if (!width || Number.isNaN(Number(width))) width = sprite.node.width;
     if (!height || Number.isNaN(Number(height))) height = sprite.node.height;
     if (width > 0 && height > 0 && !raw)

@@ -349,6 +349,11 @@ describe("messages from the host", () => {
       expect(bus).toEqual([]);
     });
 
+    it("opens the address as the parser reads it, not the raw text", async () => {
+      await fromPhone("onDeepLinking", { hrefType: 2, hrefUrl: "ht\ttps://promo.test/a\n" });
+      expect(host.openedUrls).toEqual(["https://promo.test/a"]);
+    });
+
     it.each(["javascript:alert(1)", "file:///etc/passwd", "intent://scan#Intent;end", "promo.test", ""])(
       "refuses to open %j, with a warning",
       async (hrefUrl) => {
@@ -531,8 +536,12 @@ describe("setOrientation", () => {
 describe("openURL", () => {
   it.each([
     ["promo.test/x", ["https://promo.test/x"]],
-    ["http://promo.test", ["http://promo.test"]],
-    ["HTTPS://promo.test", ["HTTPS://promo.test"]],
+    // What opens is the address as the parser reads it, never the raw text.
+    ["http://promo.test", ["http://promo.test/"]],
+    ["HTTPS://promo.test", ["https://promo.test/"]],
+    ["ht\ttps://promo.test/x", ["https://promo.test/x"]],
+    ["https://promo.test/x\n", ["https://promo.test/x"]],
+    [" https://promo.test/a b", ["https://promo.test/a%20b"]],
     ["", []],
     [undefined, []],
     ["javascript:alert(1)", []],
@@ -546,7 +555,7 @@ describe("openURL", () => {
     const open = vi.fn();
     vi.stubGlobal("open", open);
     mgr.openURL("promo.test");
-    expect(open).toHaveBeenCalledWith("https://promo.test", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledWith("https://promo.test/", "_blank", "noopener,noreferrer");
   });
 });
 

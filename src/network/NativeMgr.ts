@@ -9,7 +9,7 @@ import { view } from "../engine/View";
 import { hostPage } from "../platform/hostPage";
 import { nativeBridge } from "../platform/nativeBridge";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
-import { openSystemUrl } from "../platform/systemUrl";
+import { openSystemUrl, webAddress } from "../platform/systemUrl";
 import { AFConfig } from "./AFConfig";
 import { FireBaseConfig } from "./FireBaseConfig";
 import { NATIVE_TO_TS, NativeEventName, TS_TO_NATIVE } from "./NativeEventName";
@@ -76,19 +76,6 @@ export function fingerprintHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
-}
-
-/** An address with a scheme of the web, in any letter case. */
-const WEB_SCHEME = /^https?:\/\//i;
-
-function isWebAddress(url: string): boolean {
-  if (!WEB_SCHEME.test(url)) return false;
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -298,13 +285,13 @@ export class NativeMgr {
       App.eventModule.emit(ComEvent.AUTOMTIC_JUMP_VIEW);
       return;
     }
-    const url = textField(data, name, "hrefUrl");
     // A link from outside may name any scheme (javascript:, file:, intent:); only web addresses open.
-    if (!url || !isWebAddress(url)) {
+    const address = webAddress(textField(data, name, "hrefUrl"));
+    if (!address) {
       warn('NativeMgr: the deep link\'s "hrefUrl" is no http or https address and is not opened');
       return;
     }
-    openSystemUrl(url);
+    openSystemUrl(address);
   }
 
   // --- platform ---
@@ -432,8 +419,9 @@ export class NativeMgr {
       warn("NativeMgr.openURL: the address is not a text and is not opened");
       return;
     }
-    const address = WEB_SCHEME.test(url) ? url : `https://${url}`;
-    if (!isWebAddress(address)) {
+    // The parser's reading decides whether a web scheme is there ("ht\ttps://" is https), and what opens.
+    const address = webAddress(url) ?? webAddress(`https://${url}`);
+    if (!address) {
       warn("NativeMgr.openURL: the address is malformed and is not opened");
       return;
     }

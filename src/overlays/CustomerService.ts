@@ -9,7 +9,7 @@ import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { CUSTOMER_SERVICE_ROUTE } from "../network/apiRoutes";
 import type { CustomerServiceResDto } from "../network/CustomerServiceResDto";
-import { openSystemUrl } from "../platform/systemUrl";
+import { openSystemUrl, webAddress } from "../platform/systemUrl";
 
 export { CUSTOMER_SERVICE_ROUTE };
 
@@ -21,15 +21,10 @@ const SCROLL_FROM = 8;
  * the server, and another scheme ("javascript:", "data:") must not run in the page.
  */
 export function openCustomerServiceLink(code: unknown): boolean {
-  const address = typeof code === "string" ? code.trim() : "";
-  let scheme = "";
-  try {
-    scheme = new URL(address).protocol;
-  } catch {
-    scheme = "";
-  }
-  if (scheme !== "http:" && scheme !== "https:") {
-    warn(`CustomerService: ${JSON.stringify(address.slice(0, 60))} is not a web address and is not opened`);
+  const address = webAddress(code);
+  if (!address) {
+    const text = typeof code === "string" ? code : "";
+    warn(`CustomerService: ${JSON.stringify(text.slice(0, 60))} is not a web address and is not opened`);
     return false;
   }
   return openSystemUrl(address);

@@ -477,6 +477,30 @@ describe("remote images", () => {
     expect(sprite.spriteFrame).toBeNull();
   });
 
+  it.each(["file:///etc/passwd", "javascript:alert(1)", "ftp://img.example/a.png", "blob:x", "", 7])(
+    "a server image at %j, no http, https or data: address, is not fetched; a warning says so",
+    (address) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const fetched = vi.spyOn(globalThis, "fetch");
+      const done = vi.fn();
+      rm_.loadRemoteImg(address as string, {}, done);
+      rm_.loadRemoteImgBySprite(address as string, spriteOf(8, 8), 0, 0, {}, done);
+      expect(fetched).not.toHaveBeenCalled();
+      expect(done).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("a server image is fetched at the address as the parser reads it; a data: image loads too", async () => {
+    await new Promise((resolve) => rm_.loadRemoteImg(`\n${host.url}/ava\ttar?x=3 `, {}, resolve));
+    expect(host.log).toEqual(["/avatar?x=3"]);
+    const bytes = new Uint8Array(await (await fetch(`${host.url}/avatar`)).arrayBuffer());
+    const frame = await new Promise<SpriteFrame>((resolve) =>
+      rm_.loadRemoteImg(`data:image/png;base64,${Buffer.from(bytes).toString("base64")}`, {}, resolve),
+    );
+    expect([frame.width, frame.height]).toEqual([4, 2]);
+  });
+
   it("loadRemoteImg gives a new sprite frame over the image; loadRemoteRes gives null after a failure", async () => {
     const frame = await new Promise<SpriteFrame>((resolve) =>
       rm_.loadRemoteImg(`${host.url}/avatar?x=2`, {}, resolve),

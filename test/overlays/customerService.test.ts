@@ -139,6 +139,13 @@ describe("the chooser's entries", () => {
     expect(buttons().layout).toHaveLength(0);
   });
 
+  it("opens an entry's address as the parser reads it, not its raw text", async () => {
+    App.config.CUSTOMER_SERVICE_ARR = [entry(1, { code: "ht\ttps://chat.example/7\n" }), entry(2)];
+    const { buttons } = await openChooser();
+    press(buttons().layout[0]);
+    expect(opened).toEqual(["https://chat.example/7"]);
+  });
+
   it.each([["javascript:alert(1)"], ["data:text/html,<b>x</b>"], [""], [undefined]])(
     "does not open the address %s, which is no web address",
     async (code) => {
