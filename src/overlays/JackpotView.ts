@@ -122,6 +122,8 @@ export class JackpotView extends BaseComponent {
   private grab = new Vec3();
   private touchStartWorld = new Vec3();
   private folded = false;
+  /** A finger is on the entrance: it goes where the finger takes it, and to the edge at release. */
+  private touching = false;
   private listening = false;
   /** The fold's closing animation; only its own completion finishes the fold. */
   private foldEntry: TrackEntry | null = null;
@@ -194,7 +196,21 @@ export class JackpotView extends BaseComponent {
       entrance?.setScale(s, s);
       this.showLayout(true);
     }
+    this.restEntrance();
     this.notice()?.getComponent(Widget)?.updateAlignment();
+  }
+
+  /** The entrance at rest on the left edge of the current screen, its height kept inside it. */
+  private restEntrance(): void {
+    const entrance = this.jackpotNode;
+    if (!entrance || this.touching) return;
+    Tween.stopAllByTarget(entrance);
+    const opacity = entrance.getComponent(UIOpacity);
+    if (opacity) opacity.opacity = 255;
+    const s = Math.abs(entrance.scaleX);
+    const half = this.node.height / 2;
+    const y = Math.min(half - EDGE_MARGIN * s, Math.max(-half + EDGE_MARGIN * s, entrance.y));
+    entrance.setPosition(-this.node.width / 2 + EDGE_INSET * s, y);
   }
 
   // --- entrance ---
@@ -229,6 +245,7 @@ export class JackpotView extends BaseComponent {
   onTouchStart(event: EventTouch): void {
     const entrance = this.jackpotNode;
     if (!entrance) return;
+    this.touching = true;
     this.stopMascotSteps();
     this.playClip(this.touchClip);
     const p = this.toParentSpace(entrance, event);
@@ -249,6 +266,7 @@ export class JackpotView extends BaseComponent {
   onTouchEndJackpot(_event?: EventTouch): void {
     const entrance = this.jackpotNode;
     if (!entrance) return;
+    this.touching = false;
     const s = Math.abs(entrance.scaleX);
     const target = new Vec3(-this.node.width / 2 + EDGE_INSET * s, entrance.y, 0);
     const mascot = this.mascotNode();

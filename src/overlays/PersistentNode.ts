@@ -1,5 +1,6 @@
 import { App } from "../core/App";
 import { ComEvent, Orientation } from "../core/CommonDefine";
+import { Canvas } from "../engine/Canvas";
 import { Component } from "../engine/Component";
 import { log } from "../engine/console";
 import { director } from "../engine/Director";
@@ -68,6 +69,8 @@ export class PersistentNode extends Component {
     const landscape = size.width >= size.height;
     App.uiGlobal.Orientation = landscape ? Orientation.Landscape : Orientation.Portrait;
     log(`orientation: ${landscape ? "landscape" : "portrait"}`);
+    // Listeners of the notice lay the overlays out against this node: it takes the new size first.
+    this.getComponent(Canvas)?.fit();
     App.eventModule.emit(ComEvent.ORIENTATION);
   }
 

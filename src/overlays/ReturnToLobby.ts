@@ -34,6 +34,7 @@ export class ReturnToLobby extends BaseComponent {
   private snapping = false;
   private grabbedAt = new Vec3(0, 0, 0);
   private dragging = false;
+  private snappedOnce = false;
 
   override onStart(): void {
     if (this.backBtn) this.backBtn.angle = 0;
@@ -69,7 +70,24 @@ export class ReturnToLobby extends BaseComponent {
         : visible.width / refWidth;
     btn.setScale(s, s);
     this.getComponent(Widget)?.updateAlignment();
-    btn.getComponent(Widget)?.updateAlignment();
+    // The prefab's place until the player first lets go of the button; from then on the side it snapped to.
+    if (!this.snappedOnce) btn.getComponent(Widget)?.updateAlignment();
+    this.restAtEdge();
+  }
+
+  /** Puts the button at rest on its side's edge of the current screen, its height kept inside it. */
+  private restAtEdge(): void {
+    const btn = this.backBtn;
+    if (!btn) return;
+    if (this.snapping) {
+      Tween.stopAllByTarget(btn);
+      this.snapping = false;
+    }
+    const visible = view.getVisibleSize();
+    const margin = EDGE_MARGIN * btn.scaleX;
+    const m = (btn.width * Math.abs(btn.scaleY)) / 2;
+    const x = btn.angle === 180 ? visible.width / 2 - margin : -visible.width / 2 + margin;
+    btn.setPosition(x, clamp(btn.y, -visible.height / 2 + m, visible.height / 2 - m));
   }
 
   initview(): void {
@@ -146,6 +164,7 @@ export class ReturnToLobby extends BaseComponent {
     // A snap still running from the previous release would stop this one short when it ends.
     Tween.stopAllByTarget(btn);
     this.snapping = true;
+    this.snappedOnce = true;
     tween(btn)
       .to(SNAP_SECONDS, { x: targetX, y: btn.y }, { easing: "fade" })
       .call(() => {

@@ -336,6 +336,28 @@ describe("the return-to-lobby button", () => {
     expect(btn.y).toBeCloseTo(touchAt.y + 200 - 360, 6);
   });
 
+  it.each([
+    ["left", 0, -1],
+    ["right", 1, 1],
+  ])("snapped %s, keeps that side at the new edge after each turn of the screen", (_w, x, side) => {
+    vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
+    drag(640 - touchAt.x + x, 200);
+    director.advance(0.25);
+    for (const [w, h, turn] of [
+      [390, 844, () => ui.setPor()],
+      [844, 390, () => ui.setLand()],
+      [1280, 720, () => ui.setLand()],
+    ] as const) {
+      view.setFrameSize(w, h);
+      turn();
+      director.tick(0);
+      const v = view.getVisibleSize();
+      const s = btn.scaleX;
+      expect(btn.x).toBeCloseTo(side * (v.width / 2 - 55 * s), 6);
+      expect(Math.abs(btn.y)).toBeLessThanOrEqual(v.height / 2 - (110 * s) / 2);
+    }
+  });
+
   it("cannot be dragged closer to an edge than half its width, on both axes", () => {
     vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
     const m = (110 * 0.5625) / 2;

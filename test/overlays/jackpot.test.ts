@@ -416,6 +416,24 @@ describe("the entrance", () => {
 });
 
 describe("layout", () => {
+  it("puts the entrance back on the left edge of the screen at each turn, its height kept inside", async () => {
+    const j = await makeJackpot();
+    director.advance(1, 0.05);
+    j.entrance.setPosition(j.entrance.x, 340);
+    for (const [o, w, h] of [
+      [Orientation.Portrait, 720, 1558],
+      [Orientation.Landscape, 1558, 720],
+      [Orientation.Landscape, 1280, 720],
+    ] as const) {
+      vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
+      ui.Orientation = o;
+      App.eventModule.emit(ComEvent.ORIENTATION);
+      const s = j.entrance.scaleX;
+      expect(j.entrance.x).toBeCloseTo(-w / 2 + 35 * s);
+      expect(j.entrance.y).toBeCloseTo(Math.min(340, h / 2 - 50 * s));
+    }
+  });
+
   it.each([
     [Orientation.Landscape, 1280, 720, false, "gameLandspace"],
     [Orientation.Portrait, 720, 1280, false, "gamePortrait"],
