@@ -55,15 +55,23 @@ describe("EventModule delivery", () => {
     expect(log).toHaveBeenCalledWith("EventModule:key:x");
   });
 
-  it("lets a failing listener end the emission and reach the emitter", () => {
+  it("delivers to every listener when one throws, and logs the failure with the event's name", () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const bus = new EventModule();
     const older = vi.fn();
-    bus.on("e", older);
-    bus.on("e", function boom() {
+    const once = vi.fn();
+    bus.on(1053, older);
+    bus.once(1053, once);
+    bus.on(1053, function boom() {
       throw new Error("boom");
     });
-    expect(() => bus.emit("e")).toThrow("boom");
-    expect(older).not.toHaveBeenCalled();
+    expect(() => bus.emit(1053, "x")).not.toThrow();
+    expect(older).toHaveBeenCalledWith("x");
+    expect(once).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"1053"'), expect.any(Error));
+    bus.emit(1053, "y");
+    expect(older).toHaveBeenCalledTimes(2);
+    expect(once).toHaveBeenCalledOnce();
   });
 });
 

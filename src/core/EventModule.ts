@@ -1,4 +1,4 @@
-import { log } from "../engine/console";
+import { error, log } from "../engine/console";
 
 export type EventName = string | number;
 export type EventCallback = (...args: any[]) => void;
@@ -34,8 +34,8 @@ export class EventModule {
 
   /**
    * Delivers over the list as it stood when the emission began: a listener subscribed meanwhile waits
-   * for the next emission, and one removed meanwhile is skipped. A failure in a listener ends the
-   * emission and reaches the emitter.
+   * for the next emission, and one removed meanwhile is skipped. A listener that throws is logged with
+   * the event's name and the others are still called: one bundle's fault must not stop the shell's work.
    */
   emit(name: EventName, ...args: unknown[]): void {
     const list = this.lists.get(name);
@@ -46,7 +46,11 @@ export class EventModule {
       const entry = snapshot[i];
       if (entry.removed) continue;
       if (entry.once) this.removeEntry(list, entry);
-      entry.callback.apply(entry.target, args);
+      try {
+        entry.callback.apply(entry.target, args);
+      } catch (e) {
+        error(`EventModule: a listener of "${String(name)}" threw`, e);
+      }
     }
   }
 

@@ -1,7 +1,10 @@
+import { error } from "./console";
+
 /**
  * A small emitter for the runtime's own notices (node events, the view, the game).
  * Listeners are delivered over a snapshot, so adding or removing during an emission
- * never skips nor repeats anyone; a listener removed meanwhile is not called.
+ * never skips nor repeats anyone; a listener removed meanwhile is not called. A listener that
+ * throws is logged with the event's type and the rest are still called.
  */
 export type Listener = (...args: any[]) => void;
 
@@ -72,7 +75,11 @@ export class EventTarget {
         const i = list.indexOf(e);
         if (i >= 0) list.splice(i, 1);
       }
-      e.callback.apply(e.target, args);
+      try {
+        e.callback.apply(e.target, args);
+      } catch (err) {
+        error(`EventTarget: a listener of "${type}" threw`, err);
+      }
     }
   }
 

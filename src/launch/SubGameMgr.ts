@@ -256,6 +256,9 @@ export class SubGameMgr {
   onLoginCallback(data?: LoginGameResDto): void {
     log(`game login answer: ${JSON.stringify(data ?? null)}`);
     const res = (data ?? {}) as Partial<LoginGameResDto>;
+    const again = this._retry >= 1;
+    // Set before the branch: a return to the hall clears it again, so the next game logs in afresh.
+    this._retry = 1;
     if (!isErrorSet(res.Error)) {
       App.userInfo.setGameData({
         Gold: res.Gold as number,
@@ -271,12 +274,11 @@ export class SubGameMgr {
         this.requestRoomData(fresh);
       }
       App.eventModule.emit(ComEvent.EVENT_LOGIN_SUCCESS, res.IsInRoom);
-      if (this._retry >= 1) App.eventModule.emit(ComEvent.EVENT_RE_LOGIN_SUCCESS, res.IsInRoom);
+      if (again) App.eventModule.emit(ComEvent.EVENT_RE_LOGIN_SUCCESS, res.IsInRoom);
     } else {
       error(`game err:${String(res.Error)}`);
       gameOverlays().onBackToHall?.();
     }
-    this._retry = 1;
   }
 
   /** Sends the room request now and again every period (seconds) until an answer or `clear`. */

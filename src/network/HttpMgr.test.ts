@@ -122,6 +122,34 @@ describe("server failures", () => {
     },
   );
 
+  it.each([
+    [false, ["toast", "bad", undefined]],
+    [true, ["callback", envelopeOf(27014, "bad")]],
+  ])(
+    "a listener of errNotice that throws, allCall %s: the rest still happens and the log names the event",
+    async (allCall, rest) => {
+      const owner = {};
+      App.eventModule.on(
+        ComEvent.ERR_NOTICE,
+        () => {
+          throw new Error("bundle fault");
+        },
+        owner,
+      );
+      api.fail(ROUTE, { code: 27014, msg: "bad" });
+      try {
+        await send("get", { allCall });
+      } finally {
+        App.eventModule.offByTarget(owner);
+      }
+      expect(trail).toEqual([["event", ComEvent.ERR_NOTICE, "bad"], rest]);
+      expect(console.error).toHaveBeenCalledWith(
+        expect.stringContaining(`"${ComEvent.ERR_NOTICE}"`),
+        expect.any(Error),
+      );
+    },
+  );
+
   it("a POST's failure is also written to the error log with its route", async () => {
     api.fail(ROUTE, { code: 7, msg: "nope" });
     await send("post");

@@ -264,6 +264,72 @@ describe("address rule and connect", () => {
   });
 });
 
+describe("a listener that throws", () => {
+  const boom = () => {
+    throw new Error("bundle fault");
+  };
+
+  it.each([
+    ["open", E.Open],
+    ["sendMsg", "sendMsg"],
+  ])(
+    "on %s: the queue still drains, the failure is logged by name, and a later loss reconnects",
+    async (_n, name) => {
+      const c = client();
+      c.send({ MsgId: 1054, Data: {} });
+      c.onEvent(name, boom, watch);
+      await open(c);
+      await sockets.frame("/client", (t) => t.includes("1054"));
+      expect(c.isMyClose).toBe(false);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`"${name}"`), expect.any(Error));
+      module.update();
+      watch(c, E.Reconnect, E.ReconnectCount);
+      const closed = next(c, E.Close);
+      sockets.fail("/client", { refuse: 503 });
+      sockets.drop("/client");
+      await closed;
+      expect(events).toEqual([
+        [E.Reconnect, c],
+        [E.ReconnectCount, 1],
+      ]);
+      expect(c.reconnecting).toBe(true);
+    },
+  );
+
+  it("a listener of the open that closes the connection is obeyed: no reconnection follows", async () => {
+    const c = client();
+    c.send({ MsgId: 1054, Data: {} });
+    c.onEvent(E.Open, () => c.close(), watch);
+    module.update();
+    watch(c, E.Reconnect, E.ReconnectCount);
+    const closed = next(c, E.Close);
+    await open(c);
+    await closed;
+    ticks(100);
+    expect(events).toEqual([]);
+    expect([c.isOpen(), c.isMyClose]).toEqual([false, true]);
+    expect(sockets.received.filter((f) => f.text.includes("1054"))).toEqual([]);
+  });
+
+  it("on the reopen: the flags are settled and what waited goes out", async () => {
+    const c = client();
+    await open(c);
+    module.update();
+    c.onEvent(E.ReconnectOpen, boom, watch);
+    sockets.fail("/client", { refuse: 503 });
+    const closed = next(c, E.Close);
+    sockets.drop("/client");
+    await closed;
+    c.send({ MsgId: 1007, Data: {} });
+    sockets.heal("/client");
+    const reopened = next(c, E.Open);
+    ticks(27);
+    await reopened;
+    await sockets.frame("/client", (t) => t.includes("1007"));
+    expect([c.reconnecting, c.isMyClose]).toEqual([false, false]);
+  });
+});
+
 describe("heartbeat", () => {
   /** Runs one heartbeat period and waits for the beat to reach the server (and its answer, if any). */
   async function beat(c: SocketClient, answered: boolean): Promise<void> {

@@ -222,12 +222,17 @@ export class SocketClient {
 
   onOpen(): void {
     log(`socket ${this._socketName}: open`);
-    this._event.emit(SocketEventDefine.Open, this);
-    if (this._reconnecting) this._event.emit(SocketEventDefine.ReconnectOpen, this);
+    const reopened = this._reconnecting;
+    // The state is settled before listeners run, so that one that fails or closes the connection
+    // cannot leave it half open.
     this._heartTimeCount = 0;
     this._reconnectCount = 0;
     this._isMyClose = false;
     this._reconnecting = false;
+    this._event.emit(SocketEventDefine.Open, this);
+    if (reopened) this._event.emit(SocketEventDefine.ReconnectOpen, this);
+    // A frame a listener sent has gone out already, with the queue behind it.
+    if (!this.isOpen()) return;
     const first = this._message.shift();
     if (first) this.send(first);
   }

@@ -174,6 +174,27 @@ describe("the game login", () => {
   });
 });
 
+describe("a refused game login", () => {
+  it("returns to the hall, whose clear makes the next game's first login a first one", async () => {
+    // The real return to the hall, not the recorder.
+    delete (App.uiGlobal as unknown as Record<string, unknown>).onBackToHall;
+    const back = vi.spyOn(App.uiGlobal, "onBackToHall");
+    h.sockets.game.login = { Error: 189 };
+    await inGame();
+    App.subGame.login();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledOnce());
+    expect(App.subGame.retry).toBe(0);
+    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(HALL), { timeout: 5000 });
+    director.tick(0.11);
+    h.sockets.game.login = {};
+    await inGame();
+    App.subGame.login();
+    await receivedCount(1054, 2);
+    expect(received(1054)[1].Data?.retry).toBe(0);
+    await vi.waitFor(() => expect(events).toEqual([[ComEvent.EVENT_LOGIN_SUCCESS, false]]));
+  });
+});
+
 describe("the room request", () => {
   const frame = { MsgId: 1007, Data: { RoomType: "Crash" } };
 
