@@ -3,6 +3,7 @@ import { ComEvent } from "../core/CommonDefine";
 import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
 import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
+import { MessageId } from "./MessageId";
 import { SocketEventDefine } from "./SocketEventDefine";
 import type { SocketPayload } from "./SocketFrame";
 import { SocketHeartbeat } from "./SocketHeartbeat";
@@ -35,6 +36,15 @@ const INSUFFICIENT_BALANCE = 5;
 const VR_MSG = "VrMsg";
 /** Raised at each send. */
 const SEND_MSG = "sendMsg";
+/**
+ * Answers to the shell's own requests (the game login, the room request): a refusal the triage shows
+ * must still reach its handler, or the player stays in a game without a login, or the request is
+ * resent for ever.
+ */
+const REQUEST_ANSWERS = new Set<number>([
+  MessageId.SOCKET_SC_LOGIN_GAME,
+  MessageId.SOCKET_SC_ENTER_ROOM_ERROR,
+]);
 
 /** The overlay operations the game connection reports through; absent ones are skipped. */
 interface SocketNotices {
@@ -464,13 +474,19 @@ export class SocketClient {
         return;
       }
       if (!DISPATCHED_CODES.has(n)) {
+        // The handler goes first: its return to the hall clears the tips, and this notice must stay.
+        if (REQUEST_ANSWERS.has(Number(id))) this.dispatch(id, frame.Data, text);
         if (App.excelModel.isQzGameByGameId()) notices()?.showQzGameTip?.(code, true);
         else notices()?.toastError?.(typeof code === "number" ? code : String(code));
         return;
       }
     }
+    this.dispatch(id, frame.Data, text);
+  }
+
+  private dispatch(id: EventName, data: unknown, text: string): void {
     this._event.emit(SocketEventDefine.GetMessage);
-    this._event.emit(id, frame.Data);
+    this._event.emit(id, data);
     this._event.emit(SocketEventDefine.ON_MESSAGE, { data: text });
   }
 

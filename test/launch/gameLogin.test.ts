@@ -163,14 +163,21 @@ describe("the game login", () => {
     await vi.waitFor(() => expect(events).toEqual([[ComEvent.EVENT_LOGIN_SUCCESS, false]]));
   });
 
-  it("answered with an error returns to the hall", async () => {
-    // 189 is a code the connection hands on to the handler.
-    h.sockets.game.login = { Error: 189 };
-    await inGame();
+  it.each([
+    // 189 is a code the connection hands on to the handler as it stands.
+    ["a code handed on", CRASH, 189, ["onBackToHall"]],
+    // The connection shows these itself; the notice follows the return, which clears the tips.
+    ["a code shown as a toast", CRASH, 77, ["onBackToHall", "toastError(77)"]],
+    ["a code shown as the QZ-platform tip", TEEN_PATTI, 77, ["onBackToHall", "showQzGameTip(77,true)"]],
+  ])("answered with %s returns to the hall", async (_n, gameId, code, steps) => {
+    h.sockets.game.login = { Error: code };
+    await inGame(gameId);
     App.subGame.login();
     await vi.waitFor(() => expect(rec.steps).toContain("onBackToHall"));
+    await barrier();
+    expect(rec.steps).toEqual(steps);
     expect(events).toEqual([]);
-    expect(vi.mocked(console.error).mock.calls.flat()).toContain("game err:189");
+    expect(vi.mocked(console.error).mock.calls.flat()).toContain(`game err:${code}`);
   });
 });
 
@@ -199,10 +206,11 @@ describe("the room request", () => {
   const frame = { MsgId: 1007, Data: { RoomType: "Crash" } };
 
   it.each([
-    ["the room entry 2002", "enter" as const, 0],
-    ["the refusal 1008 with Error 4", 4, 1],
-    ["the refusal 1008 with another Error", 120, 0],
-  ])("is resent every 5 s until %s", async (_, answer, infoRequests) => {
+    ["the room entry 2002", "enter" as const, 0, []],
+    ["the refusal 1008 with Error 4", 4, 1, []],
+    ["the refusal 1008 with another Error", 120, 0, []],
+    ["the refusal 1008 with an Error shown as a toast", 77, 0, ["toastError(77)"]],
+  ])("is resent every 5 s until %s", async (_, answer, infoRequests, toasts) => {
     h.sockets.game.room = null;
     await inGame();
     App.subGame.requestRoomData(frame);
@@ -221,6 +229,7 @@ describe("the room request", () => {
     await barrier();
     expect(received(1007)).toHaveLength(2);
     expect(received(10001)).toEqual(infoRequests ? [{ MsgId: 10001 }] : []);
+    expect(rec.steps.filter((step) => step.startsWith("toast"))).toEqual(toasts);
     // The request stays pending: a later successful login sends it afresh.
     App.subGame.login();
     await receivedCount(1007, 3);
