@@ -680,7 +680,7 @@ describe("game frames", () => {
     );
     await deliver(c, "/client", frame({ n: 1 }), frame({ n: 2 }));
     expect(got).toEqual([{ n: 1 }, { n: 2 }]);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("failed"), expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('"3000"'), expect.any(Error));
   });
 
   it("VrMsg carrying anything but a text is ignored with a warning", async () => {
