@@ -11,6 +11,7 @@ import {
   closeConnections,
   HALL,
   type Harness,
+  MINES,
   recordSteps,
   resetState,
   startHarness,
@@ -251,6 +252,25 @@ describe("the room request", () => {
     expect(received(1007)).toHaveLength(1);
   });
 
+  it("belongs to its game: a direct switch to another game drops it", async () => {
+    h.sockets.game.room = null;
+    await inGame();
+    App.subGame.requestRoomData(frame);
+    await receivedCount(1007, 1);
+    App.subGame.joinGame(MINES);
+    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(MINES), { timeout: 5000 });
+    director.advance(6, 0.5);
+    h.sockets.clearReceived();
+    await inGame(MINES);
+    App.subGame.login();
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await barrier();
+    expect(h.sockets.received.map((f) => JSON.parse(f.text).MsgId)).toEqual([1054, 1001]);
+    director.advance(6, 0.5);
+    await barrier();
+    expect(received(1007)).toEqual([]);
+  });
+
   it("with a period that is no positive number falls back to 5 s instead of resending every frame", () => {
     App.userInfo.onGameID = CRASH;
     const send = vi.spyOn(App.socket, "send");
@@ -327,6 +347,8 @@ describe("the background rule", () => {
     ["a game, 599 s", CRASH, 599, [], 0],
     ["a game, 600 s", CRASH, 600, ["socket.close"], 1],
     ["a QZ-platform game, 600 s", TEEN_PATTI, 600, ['showQzGameTip("130",true)', "socket.close"], 0],
+    // Start-up and the hot update run before any game: nothing is lost.
+    ["no game yet, 700 s", 0, 700, [], 0],
   ])("%s away", (_, gameId, seconds, steps, notices) => {
     App.userInfo.onGameID = gameId;
     const hint = vi.fn();
