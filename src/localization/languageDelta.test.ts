@@ -119,6 +119,29 @@ describe("language delta", () => {
     expect(stored()).toEqual(delta);
   });
 
+  it.each([
+    ["absent", undefined],
+    ["a text of no digits", "v2"],
+    ["a record", {}],
+  ])(
+    "a reply whose version is %s counts as 0: the stored delta is kept for the next start",
+    async (_n, version) => {
+      const delta = { version: "1500", COMMON: { en: { bye: "See you" } } };
+      App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(delta));
+      const data = { version, add: { COMMON: { en: { x: "X" } } }, update: {}, delete: {} };
+      api.fail("/api/v1/config/initMultiLanguage", {
+        body: JSON.stringify({ code: 0, msg: "Success", data }),
+      });
+      await run();
+      expect(stored()).toEqual(delta);
+      expect((languagePage.netLanguage as any).COMMON.en.bye).toBe("See you");
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("version"));
+      api.reset();
+      await run();
+      expect(askedVersion()).toBe("1500");
+    },
+  );
+
   it("a newer reply builds on a kept stored delta and deletes what it lists", async () => {
     App.storage.setItem(
       NET_LANGUAGE_KEY,

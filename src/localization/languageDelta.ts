@@ -96,8 +96,14 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
     data = { version: 0 };
   }
   const reply = data as Record<string, unknown>;
+  let version = versionNumber(reply.version);
+  if (Number.isNaN(version)) {
+    // Stored without a version, the delta would be asked for from the shipped version next time and lost.
+    warn("languageDelta: the reply's version is no number; it counts as 0 and what is stored is kept");
+    version = 0;
+  }
   try {
-    if (versionNumber(reply.version) !== 0) {
+    if (version !== 0) {
       const working: Delta = kept ?? {};
       working.version = reply.version;
       let next = mergePart(working, reply.add, "add");

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ApiStandIn, attachApi } from "../../dev/standin/api";
+import { type ApiFault, type ApiStandIn, attachApi } from "../../dev/standin/api";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
@@ -179,6 +179,22 @@ describe("transport failures", () => {
     await send("get", { allCall });
     expect(api.received).toHaveLength(4);
     expect(trail).toEqual(expected);
+  });
+});
+
+describe("ends the transport does not report", () => {
+  it.each<[string, ApiFault]>([
+    ["a reply that is not JSON (a captive portal)", { body: "<html>sign in</html>" }],
+    ["code 0 without Success", { body: '{"code":0,"msg":"Pending"}' }],
+    ["status 204", { status: 204 }],
+    ["the JSON null", { body: "null" }],
+  ])("%s reaches an allCall caller once as a transport failure, and no one else", async (_n, fault) => {
+    api.fail(ROUTE, fault);
+    await send("get", { allCall: true, loading: true });
+    await send("post", { allCall: true });
+    await send("get");
+    expect(trail).toEqual([["showLoading"], ["hideLoading"], ["callback", null], ["callback", null]]);
+    expect(api.received).toHaveLength(3);
   });
 });
 

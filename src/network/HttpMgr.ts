@@ -72,16 +72,21 @@ export class HttpMgr {
     start: (done: HttpModuleCallback) => unknown,
   ): void {
     if (showLoading) App.uiGlobal.showLoading();
+    const allCall = options?.allCall === true;
     let reported = false;
     const ended = start((word?: HttpWord, reply?: HttpReply) => {
       reported = true;
       if (showLoading) App.uiGlobal.hideLoading();
-      this.routeOutcome(kind, route, word, reply, callback ?? undefined, options?.allCall === true);
+      this.routeOutcome(kind, route, word, reply, callback ?? undefined, allCall);
     });
-    // A request the transport ends without a report would leave the overlay up for good.
-    if (showLoading && ended instanceof Promise)
+    // A request the transport ends without a report (a reply that is no envelope, code 0 without
+    // "Success", a status it does not read) would leave the overlay up for good, and a caller that
+    // asked for every outcome waiting for ever: it hears of it as a transport failure.
+    if ((showLoading || allCall) && ended instanceof Promise)
       void ended.then(() => {
-        if (!reported) App.uiGlobal.hideLoading();
+        if (reported) return;
+        if (showLoading) App.uiGlobal.hideLoading();
+        if (allCall) this.routeOutcome(kind, route, "onerror", undefined, callback ?? undefined, true);
       });
   }
 

@@ -259,6 +259,46 @@ describe("headers", () => {
     expect(sent[2]).toBe('{"af":"1"}');
   });
 
+  it.each<[string, () => void, unknown]>([
+    [
+      "a stored attribution record beyond Latin-1",
+      () => App.storage.setItem("ADJUST_INFO", JSON.stringify({ network: "推广", adid: "1" })),
+      { network: "推广", adid: "1" },
+    ],
+    [
+      "a stored record in Latin-1, which would read as mojibake",
+      () => App.storage.setItem("ADJUST_INFO", '{"campaign":"página"}'),
+      { campaign: "página" },
+    ],
+    [
+      "the attribution config, written over several lines",
+      () => {
+        AFConfig.Config = '{\n  "media": "推广 🎲"\n}';
+      },
+      { media: "推广 🎲" },
+    ],
+    [
+      "stored click ids",
+      () => App.storage.setItem("faceBook_event_fbp_fbc", '{"fbc":"fb.1.ü","fbp":""}'),
+      { fbc: "fb.1.ü", fbp: "" },
+    ],
+    [
+      "a stored text that is no JSON (as a JSON string)",
+      () => App.storage.setItem("ADJUST_INFO", "推广 raw"),
+      "推广 raw",
+    ],
+  ])("sends %s as JSON in ASCII", async (_n, arrange, value) => {
+    arrange();
+    try {
+      await get();
+    } finally {
+      AFConfig.Config = undefined;
+    }
+    const sent = String(base.api.received[0].headers["accept-event"]);
+    expect(sent).toMatch(/^[\x20-\x7e]+$/);
+    expect(JSON.parse(sent)).toEqual(value);
+  });
+
   it("leaves out a header whose value cannot travel in one and still sends the request", async () => {
     App.userInfo.channelId = "a\r\nX-Injected: 1";
     const calls = await get();

@@ -65,10 +65,30 @@ function setMember(target: Record<string, unknown>, key: string, value: unknown)
   else target[key] = value;
 }
 
+/** Every character outside printable ASCII as a JSON escape; only valid where it stands in a JSON string. */
+function escapeToAscii(jsonText: string): string {
+  return jsonText.replace(/[^\x20-\x7e]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
 /** JSON text with every character outside printable ASCII escaped, so that it can travel in a header. */
 function asciiJson(value: unknown): string | undefined {
   const text = JSON.stringify(value);
-  return text?.replace(/[^\x20-\x7e]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, "0")}`);
+  return text === undefined ? undefined : escapeToAscii(text);
+}
+
+/**
+ * A stored attribution text in the same ASCII form. In valid JSON the only characters outside printable
+ * ASCII are white space between tokens, which is dropped, and characters inside strings, which are
+ * escaped; a text that is no JSON goes out as a JSON string.
+ */
+function storedAsciiJson(text: string, source: string): string {
+  try {
+    JSON.parse(text);
+  } catch {
+    warn(`HttpModule: the attribution value from ${source} is no JSON; it goes out as a JSON string`);
+    return asciiJson(text) as string;
+  }
+  return escapeToAscii(text.replace(/[\t\n\r]/g, ""));
 }
 
 /** A query value's text: numbers, texts and truth values plainly, nothing as empty, the rest as JSON. */
@@ -244,10 +264,10 @@ export class HttpModule extends BaseModule {
   private eventHeader(): string | undefined {
     const storage = App.storage;
     const adjust = storage.getItem("ADJUST_INFO");
-    if (present(adjust) && adjust !== "null") return adjust;
-    if (present(AFConfig.Config)) return AFConfig.Config;
+    if (present(adjust) && adjust !== "null") return storedAsciiJson(adjust, "ADJUST_INFO");
+    if (present(AFConfig.Config)) return storedAsciiJson(AFConfig.Config, "the attribution config");
     const fb = storage.getItem(LocalStorageKeys.FACEBOOK_EVENT_FBP_FBC);
-    if (present(fb) && fb !== "null") return fb;
+    if (present(fb) && fb !== "null") return storedAsciiJson(fb, LocalStorageKeys.FACEBOOK_EVENT_FBP_FBC);
     const page = hostPage.threadEventPar();
     if (page === undefined || page === null) return undefined;
     try {
