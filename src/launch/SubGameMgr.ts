@@ -359,7 +359,9 @@ export class SubGameMgr {
     const away = (Date.now() - this._backStageTime) / 1000;
     if (!this._backState) return;
     const catalogue = App.excelModel;
-    if (away >= BACKGROUND_LIMIT_S && !catalogue.isAtHall()) {
+    // Only a running game can be lost; before the first switch (start-up, hot update) none runs.
+    const inGame = App.userInfo.onGameID !== 0 && !catalogue.isAtHall();
+    if (away >= BACKGROUND_LIMIT_S && inGame) {
       log(`back after ${away} s in the background: the game is lost`);
       if (catalogue.isQzGameByGameId()) gameOverlays().showQzGameTip?.("130", true);
       else
@@ -439,6 +441,9 @@ export class SubGameMgr {
     const user = App.userInfo;
     const ui = App.uiGlobal;
     const audio = App.audioMaster;
+    // A pending room request belongs to the game left behind; the next game asks for its own.
+    this._backRoomData = null;
+    this.stopRoomResend();
     App.socket.close();
     user.loadingGameID = 0;
     user.onGameID = gameId;
