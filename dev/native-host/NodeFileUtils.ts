@@ -90,6 +90,20 @@ export class NodeFileUtils implements FileUtils {
     }
   }
 
+  renameDirectory(from: string, to: string): boolean {
+    const a = this.inside(from);
+    const b = this.inside(to);
+    if (!a || !b || a === this.root || !this.isDirectoryExist(a) || existsSync(b)) return false;
+    try {
+      mkdirSync(dirname(b), { recursive: true });
+      renameSync(a, b);
+      return true;
+    } catch (err) {
+      console.warn(`NodeFileUtils: cannot move ${a} to ${b}`, err);
+      return false;
+    }
+  }
+
   removeFile(path: string): boolean {
     const p = this.inside(path);
     if (!p || !this.isFileExist(p)) return false;

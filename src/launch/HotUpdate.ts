@@ -10,10 +10,11 @@ import {
   type EventAssetsManager,
   EventCode,
   State,
+  settleStorage,
   type VerifyCallback,
 } from "../engine/hotupdate/AssetsManager";
 import { type FileUtils, fileUtils } from "../engine/hotupdate/FileUtils";
-import { Manifest } from "../engine/hotupdate/Manifest";
+import { joinPath, Manifest } from "../engine/hotupdate/Manifest";
 import { registerClass } from "../engine/js";
 import { sys } from "../engine/sys";
 import type { Label } from "../engine/ui/Label";
@@ -29,8 +30,13 @@ const TEMP_MANIFEST = "project.manifest.temp";
 const FALLBACK_LANGUAGE = "en-US";
 /** Seconds between the finished update and the restart. */
 const RESTART_DELAY = 1;
-/** Seconds before a fresh check after a second failed download in a row; the first goes at once. */
+/**
+ * Seconds before a fresh check after a second failed download in a row (the first goes at once), and
+ * after a check that could not reach the update host.
+ */
 const RECHECK_DELAY = 5;
+/** What the screen says while a step of the start-up waits to try again. */
+export const RETRYING_KEY = "COMMON.startup_retrying";
 
 /** The notice file of a major update. */
 interface MajorNotice {
@@ -56,10 +62,52 @@ function part(text: string | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** What the update screen needs of the overlay manager; it may not offer it yet. */
-interface UpdateOverlays {
-  showHintPopView?(params: HintPopParams): unknown;
-  openCustomerService?(): unknown;
+/** Version texts compared part by part as whole numbers: positive when `a` is the newer. */
+function compareParts(a: string, b: string): number {
+  const pa = a.split(".");
+  const pb = b.split(".");
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = part(pa[i]) - part(pb[i]);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/**
+ * An application installed over an older hot update must not run that update's files: when the
+ * application's version is newer than the version in the storage folder, the folder, its search paths
+ * and the stored hot version go. Runs at the start of the native road, before the update screen.
+ */
+export function dropStaleHotUpdate(): void {
+  const files = fileUtils.get();
+  if (!sys.isNative || !files) return;
+  const storage = (files.getWritablePath() || "/") + STORAGE;
+  settleStorage(files, storage);
+  const path = joinPath(storage, LOCAL_MANIFEST);
+  if (!files.isFileExist(path)) return;
+  const installed = new Manifest(files.getStringFromFile(path), storage);
+  const app = String(App.config.APP_VERSION);
+  if (!installed.isLoaded() || compareParts(app, installed.getVersion()) <= 0) return;
+  files.removeDirectory(storage);
+  const inside = (p: string) => p === storage || p.startsWith(`${storage}/`);
+  files.setSearchPaths(files.getSearchPaths().filter((p) => !inside(p)));
+  const stored = App.storage.getItem(LocalStorageKeys.HotUpdateSearchPaths);
+  if (stored !== null) {
+    let paths: unknown;
+    try {
+      paths = JSON.parse(stored);
+    } catch {
+      paths = [];
+    }
+    const kept = Array.isArray(paths) ? paths.filter((p) => typeof p === "string" && !inside(p)) : [];
+    if (kept.length > 0) App.storage.setItem(LocalStorageKeys.HotUpdateSearchPaths, JSON.stringify(kept));
+    else App.storage.removeItem(LocalStorageKeys.HotUpdateSearchPaths);
+  }
+  App.storage.removeItem(LocalStorageKeys.hotVersionNumber);
+  files.purgeCachedEntries();
+  warn(
+    `HotUpdate: the application ${app} is newer than the hot update ${installed.getVersion()}; its files and search paths are dropped`,
+  );
 }
 
 /**
@@ -237,19 +285,15 @@ export class HotUpdate extends Component {
   }
 
   private showMajorNotice(notice: MajorNotice): void {
-    const ui = App.uiGlobal as unknown as UpdateOverlays;
-    if (typeof ui.showHintPopView !== "function") {
-      error("HotUpdate: the overlay manager cannot show the forced-update notice");
-      return;
-    }
-    ui.showHintPopView({
+    const params: HintPopParams = {
       TitleStr: notice.title,
       TipStr: notice.description,
       ComfirmBtnLabKey: "COMMON.Hot_UpdateNow",
       IsHopUpdate: true,
       HotVersionStr: App.stringUtils.getStr("COMMON.Hot_UpdateNow2", [{ k: "N", v: this._newVersion ?? "" }]),
       ComfirmBtnFun: () => this.forcedUpdate(notice.href),
-    });
+    };
+    App.uiGlobal.showHintPopView(true, params);
   }
 
   private forcedUpdate(href: string): void {
@@ -291,16 +335,18 @@ export class HotUpdate extends Component {
       case EventCode.ERROR_NO_LOCAL_MANIFEST:
       case EventCode.ERROR_DOWNLOAD_MANIFEST:
       case EventCode.ERROR_PARSE_MANIFEST:
-        error("HotUpdate: the check failed:", event.getMessage());
         this.endPhase();
+        this.checkLater(`the check failed: ${event.getMessage()}`);
         break;
       case EventCode.ALREADY_UP_TO_DATE:
         log("HotUpdate: already up to date");
         this.endPhase();
+        this.hotUpdateLoading?.showTips("");
         if (!this.mainUpdate) this._checkUpdateCallback?.();
         break;
       case EventCode.NEW_VERSION_FOUND:
         this.endPhase();
+        this.hotUpdateLoading?.showTips("");
         if (!this.mainUpdate) {
           this.hotUpdateLoading?.showProgress();
           this.hotUpdate();
@@ -365,8 +411,8 @@ export class HotUpdate extends Component {
       case EventCode.ERROR_DOWNLOAD_MANIFEST:
       case EventCode.ERROR_PARSE_MANIFEST:
       case EventCode.ALREADY_UP_TO_DATE:
-        error("HotUpdate: the download stopped:", event.getMessage());
         this.endPhase();
+        this.checkLater(`the download stopped: ${event.getMessage()}`);
         break;
       case EventCode.ERROR_UPDATING:
       case EventCode.ERROR_DECOMPRESS:
@@ -380,6 +426,14 @@ export class HotUpdate extends Component {
   private readonly recheck = (): void => {
     this.checkUpdate(this._checkUpdateCallback);
   };
+
+  /** A check that could not finish runs again after a pause, and the screen says so meanwhile. */
+  private checkLater(why: string): void {
+    warn(`HotUpdate: ${why}; trying again in ${RECHECK_DELAY} s`);
+    this.hotUpdateLoading?.showTips(App.stringUtils.getStr(RETRYING_KEY));
+    this.unschedule(this.recheck);
+    this.scheduleOnce(this.recheck, RECHECK_DELAY);
+  }
 
   private onUpdated(): void {
     const am = this._am;
@@ -414,9 +468,7 @@ export class HotUpdate extends Component {
   }
 
   onClickCustomerService(): void {
-    const ui = App.uiGlobal as unknown as UpdateOverlays;
-    if (typeof ui.openCustomerService === "function") ui.openCustomerService();
-    else warn("HotUpdate: the overlay manager cannot open customer service");
+    App.uiGlobal.openCustomerService();
   }
 }
 registerClass("HotUpdate", HotUpdate);

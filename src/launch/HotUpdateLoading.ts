@@ -23,6 +23,11 @@ export class HotUpdateLoading extends Component {
     if (this.progressValue) this.progressValue.string = `${(100 * ratio).toFixed(2)}%`;
   }
 
+  /** A line under the bar saying what the screen waits for; the empty text clears it. */
+  showTips(text: string): void {
+    if (this.tipsLabel) this.tipsLabel.string = text;
+  }
+
   private reset(shown: boolean): void {
     this.updatePro(0);
     if (this.progressBar) this.progressBar.node.active = shown;

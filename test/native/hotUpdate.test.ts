@@ -1,24 +1,37 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeHost } from "../../dev/native-host/NativeHost";
+import { NodeFileUtils } from "../../dev/native-host/NodeFileUtils";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
 import "../../src/core/fillApp";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
+import { fileUtils } from "../../src/engine/hotupdate/FileUtils";
 import { MemoryStorage } from "../../src/engine/MemoryStorage";
-import type { Node } from "../../src/engine/Node";
+import { Node } from "../../src/engine/Node";
 import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
-import type { Label } from "../../src/engine/ui/Label";
+import { Button } from "../../src/engine/ui/Button";
+import { Label } from "../../src/engine/ui/Label";
 import { HotUpdate } from "../../src/launch/HotUpdate";
 import "../../src/launch/HotUpdateLoading";
+import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { setNetLanguage } from "../../src/localization/LanguageData";
-import type { HintPopParams } from "../../src/overlays/HintPopView";
+import { HintPopView } from "../../src/overlays/HintPopView";
+import { deepMerge } from "../../src/platform/deepMerge";
 import { serveShellResources } from "../support/shellResources";
 
 const md5 = (b: Buffer) => createHash("md5").update(b).digest("hex");
@@ -33,21 +46,13 @@ let phoneDir: string;
 let host: NativeHost;
 let storagePath: string;
 let warnSpy: ReturnType<typeof vi.spyOn>;
+let canvas: Node;
 
 beforeAll(async () => {
   setLogEnabled(false);
   resources = await serveShellResources();
-  setNetLanguage({
-    COMMON: {
-      en: {
-        Hot_versionNumber: "Version {N}",
-        Hot_UpdateNow: "Update now",
-        Hot_UpdateNow2: "New version {N}",
-        LOADING: "Loading",
-      },
-      pt: { Hot_UpdateNow2: "Nova versão {N}" },
-    },
-  });
+  // The shipped table, with a second language for the notice's version line.
+  setNetLanguage(deepMerge(shipped, { COMMON: { pt: { Hot_UpdateNow2: "Nova versão {N}" } } }));
 });
 
 afterAll(async () => {
@@ -57,7 +62,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   director.reset();
-  director.runScene(new Scene("Main"));
+  const scene = new Scene("Main");
+  canvas = new Node("Canvas");
+  const persistent = new Node("PersistentNode");
+  scene.addChild(canvas);
+  scene.addChild(persistent);
+  director.runScene(scene);
+  App.uiGlobal.PersistentNode = persistent;
   sys.setLocalStorage(new MemoryStorage());
   root = mkdtempSync(join(tmpdir(), "hot-update-"));
   updateDir = join(root, "update-host");
@@ -78,7 +89,6 @@ afterEach(async () => {
   host.uninstall();
   await updateHost.close();
   rmSync(root, { recursive: true, force: true });
-  delete (App.uiGlobal as unknown as Record<string, unknown>).showHintPopView;
   vi.restoreAllMocks();
 });
 
@@ -402,38 +412,42 @@ describe("a higher major version", () => {
     writeFileSync(file, JSON.stringify(notice));
   }
 
-  function awaitNotice(): Promise<HintPopParams> {
-    return new Promise((resolve) => {
-      (App.uiGlobal as unknown as Record<string, unknown>).showHintPopView = (p: HintPopParams) => resolve(p);
+  /** The hint pop-up the overlay manager opened on the scene's canvas. */
+  async function shownNotice(): Promise<HintPopView> {
+    let hint: HintPopView | null = null;
+    await vi.waitFor(() => {
+      hint = canvas.getChildByName("HintPopView")?.getComponent(HintPopView) ?? null;
+      expect(hint).not.toBeNull();
     });
+    return hint!;
   }
 
+  const label = (c: { node: Node } | null) => c!.node.getComponent(Label)!.string;
   const notice = { title: "Big update", description: "Get the new app", href: "https://store.example/app" };
 
-  it("shows the forced-update notice in the player's language, never downloads, and the confirm ends the application", async () => {
-    App.userInfo.language = "pt-BR";
+  it("shows the forced-update notice with the shipped texts, never downloads, and the confirm ends the application", async () => {
     publish({ version: "4.0.0.1", files: { "a.js": "a" } });
-    noticeFile("4.0.0.1", "pt-BR", notice);
+    noticeFile("4.0.0.1", "en-US", notice);
     mkdirSync(join(phoneDir, "remote-assets"), { recursive: true });
     mkdirSync(storagePath, { recursive: true });
-    const shown = awaitNotice();
+    const loading = vi.spyOn(App.uiGlobal, "showLoading");
     const { hot } = await openScreen();
     const done = vi.fn();
     hot.checkUpdate(done);
-    const params = await shown;
+    const hint = await shownNotice();
     await settle(hot);
-    expect(params).toMatchObject({
-      TitleStr: "Big update",
-      TipStr: "Get the new app",
-      ComfirmBtnLabKey: "COMMON.Hot_UpdateNow",
-      IsHopUpdate: true,
-      HotVersionStr: "Nova versão 4.0.0",
-    });
+    expect(loading).toHaveBeenCalled();
+    expect(label(hint.TitleStr)).toBe("Big update");
+    expect(label(hint.TipLab)).toBe("Get the new app");
+    expect(text(hint.ComfirmBtn!.getChildByName("Label"))).toBe("Update now");
+    expect(hint.hotVersion!.node.active).toBe(true);
+    expect(hint.hotVersion!.string).toBe("Update to version 4.0.0");
+    expect(hint.CloseButton!.active).toBe(false);
     expect(hot.mainUpdate).toBe(true);
     expect(hits("4.0.0.1/a.js")).toBe(0);
     expect(done).not.toHaveBeenCalled();
 
-    params.ComfirmBtnFun!();
+    hint.ComfirmBtn!.emit(Button.EventType.CLICK);
     expect(existsSync(join(phoneDir, "remote-assets"))).toBe(false);
     expect(existsSync(storagePath)).toBe(false);
     expect(host.files!.purges).toBe(1);
@@ -445,17 +459,17 @@ describe("a higher major version", () => {
     App.userInfo.language = "pt-BR";
     publish({ version: "4.0.0.1", files: {} });
     noticeFile("4.0.0.1", "en-US", { ...notice, title: "English" });
-    const shown = awaitNotice();
     const { hot } = await openScreen();
     hot.checkUpdate();
-    expect((await shown).TitleStr).toBe("English");
+    const hint = await shownNotice();
+    expect(label(hint.TitleStr)).toBe("English");
+    expect(hint.hotVersion!.string).toBe("Nova versão 4.0.0");
     expect(hits("4.0.0.1/bigVersionInfo_pt-BR.json")).toBe(1);
   });
 
   it('makes no second attempt when "en-US" itself is missing', async () => {
     publish({ version: "4.0.0.1", files: {} });
-    const show = vi.fn();
-    (App.uiGlobal as unknown as Record<string, unknown>).showHintPopView = show;
+    const show = vi.spyOn(App.uiGlobal, "showHintPopView");
     const refused = new Promise<void>((resolve) => {
       warnSpy.mockImplementation((...args: unknown[]) => {
         if (args.join(" ").includes("bigVersionInfo_en-US.json")) resolve();
@@ -470,5 +484,167 @@ describe("a higher major version", () => {
     expect([...updateHost.hits.keys()].filter((p) => p.includes("bigVersionInfo"))).toEqual([
       "/update/4.0.0.1/bigVersionInfo_en-US.json",
     ]);
+  });
+});
+
+/** The phone's file facility with one operation made to fail, or the application killed at one. */
+class FaultyFiles extends NodeFileUtils {
+  ops: string[] = [];
+  failAt = 0;
+  stopAt = 0;
+  failWhen: ((op: string, path: string) => boolean) | null = null;
+  killed = false;
+
+  private step(op: string, path: string): boolean {
+    if (this.killed) throw new Error("the application is gone");
+    this.ops.push(`${op} ${path.slice(this.root.length)}`);
+    if (this.ops.length === this.stopAt) {
+      this.killed = true;
+      throw new Error("the application was killed");
+    }
+    return this.ops.length !== this.failAt && !this.failWhen?.(op, path);
+  }
+
+  writeDataToFile(data: Uint8Array, path: string): boolean {
+    return this.step("write", path) && super.writeDataToFile(data, path);
+  }
+  renameFile(from: string, to: string): boolean {
+    return this.step("move", from) && super.renameFile(from, to);
+  }
+  renameDirectory(from: string, to: string): boolean {
+    return this.step("rename", from) && super.renameDirectory(from, to);
+  }
+  removeFile(path: string): boolean {
+    return this.step("delete", path) && super.removeFile(path);
+  }
+  removeDirectory(path: string): boolean {
+    return this.step("delete", path) && super.removeDirectory(path);
+  }
+  createDirectory(path: string): boolean {
+    return this.step("mkdir", path) && super.createDirectory(path);
+  }
+}
+
+/** Every file under a folder with its text, by path inside it; null when the folder is not there. */
+function folderFiles(dir: string): Record<string, string> | null {
+  if (!existsSync(dir)) return null;
+  const out: Record<string, string> = {};
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const full = join(entry.parentPath, entry.name);
+    out[full.slice(dir.length + 1)] = readFileSync(full, "utf8");
+  }
+  return out;
+}
+
+describe("installing a version", () => {
+  const OLD = { version: "3.0.45.1", files: { "a.js": "a1", "b.js": "b1", "c/c.js": "c1" } };
+  const NEW = { version: "3.0.46.1", files: { "a.js": "a2", "b.js": "b1", "d/d.js": "d2" } };
+
+  /** The storage folder as a finished install of the release leaves it. */
+  function installed(r: Release): void {
+    const assets: Record<string, unknown> = {};
+    for (const [path, body] of Object.entries(r.files)) {
+      assets[path] = { md5: md5(Buffer.from(body)), size: Buffer.byteLength(body) };
+      mkdirSync(dirname(stored(path)), { recursive: true });
+      writeFileSync(stored(path), body);
+    }
+    writeFileSync(stored("project.manifest"), JSON.stringify({ version: r.version, assets }));
+  }
+
+  /** The version the storage folder holds, when it holds exactly that version's files. */
+  function versionInStorage(): string {
+    const files = folderFiles(storagePath);
+    if (!files) return "none";
+    const { "project.manifest": manifest, ...rest } = files;
+    const version = manifest ? String(JSON.parse(manifest).version) : "no manifest";
+    for (const r of [OLD, NEW]) {
+      if (r.version === version && JSON.stringify(rest) === JSON.stringify(sortKeys(r.files))) return version;
+    }
+    return `a mix: ${version} with ${JSON.stringify(rest)}`;
+  }
+
+  const sortKeys = (o: Record<string, string>) =>
+    Object.fromEntries(Object.entries(o).sort(([a], [b]) => a.localeCompare(b)));
+
+  /** Starts the shell again over the same folder, with a phone whose files work. */
+  async function startAgain(): Promise<HotUpdate> {
+    await settle((await current)!.hot);
+    director.reset();
+    const scene = new Scene("Main");
+    scene.addChild(new Node("Canvas"));
+    director.runScene(scene);
+    fileUtils.set(host.files);
+    return (await openScreen()).hot;
+  }
+
+  let current: Promise<{ hot: HotUpdate } | null> = Promise.resolve(null);
+
+  async function updateWith(files: FaultyFiles): Promise<void> {
+    fileUtils.set(files);
+    current = openScreen();
+    const { hot } = (await current)!;
+    try {
+      hot.checkUpdate();
+    } catch (err) {
+      if (!files.killed) throw err;
+    }
+    await settle(hot);
+  }
+
+  /** A clean update from the old version to the new, on a folder laid out afresh. */
+  async function freshUpdate(files = new FaultyFiles(phoneDir)): Promise<FaultyFiles> {
+    rmSync(phoneDir, { recursive: true, force: true });
+    mkdirSync(phoneDir, { recursive: true });
+    installed(OLD);
+    publish(NEW);
+    await updateWith(files);
+    return files;
+  }
+
+  it.each(["fails", "kills the application"] as const)(
+    "whichever file operation %s, the next start finds one whole version and can still update",
+    async (how) => {
+      const clean = await freshUpdate();
+      expect(versionInStorage()).toBe(NEW.version);
+      const count = clean.ops.length;
+      expect(clean.ops.filter((o) => o.startsWith("rename")).length).toBe(2);
+      for (let k = 1; k <= count; k++) {
+        const files = new FaultyFiles(phoneDir);
+        if (how === "fails") files.failAt = k;
+        else files.stopAt = k;
+        await freshUpdate(files);
+        const hot = await startAgain();
+        expect([OLD.version, NEW.version], `after operation ${k}: ${files.ops[k - 1]}`).toContain(
+          versionInStorage(),
+        );
+        hot.checkUpdate();
+        await settle(hot);
+        expect(versionInStorage(), `after operation ${k}`).toBe(NEW.version);
+        expect(readdirSync(phoneDir).filter((n) => n.startsWith("hotupdate_storage_"))).toEqual([]);
+      }
+    },
+  );
+
+  it("a manifest that cannot be written fails the update: no restart, the old version stays, checks go on", async () => {
+    installed(OLD);
+    publish(NEW);
+    const files = new FaultyFiles(phoneDir);
+    // The start-up's own rewrite of the stored manifest comes first and is not the install's write.
+    let started = false;
+    files.failWhen = (op, path) => started && op === "write" && path.endsWith("/project.manifest");
+    fileUtils.set(files);
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    started = true;
+    await settle(hot);
+    for (let i = 0; i < 6; i++) {
+      director.advance(5.1);
+      await settle(hot);
+    }
+    expect(host.restarts).toBe(0);
+    expect(versionInStorage()).toBe(OLD.version);
+    expect(hits("version.manifest")).toBeGreaterThan(4);
+    expect(App.storage.getItem("HotUpdateSearchPaths")).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { error, warn } from "../console";
+import { error, log, warn } from "../console";
+import { readArchive } from "./archive";
 import { type FileUtils, fileUtils } from "./FileUtils";
 import { joinPath, Manifest, type ManifestAsset } from "./Manifest";
 
@@ -100,6 +101,40 @@ const ENDINGS: ReadonlySet<EventCodeValue> = new Set([
 const LOCAL_MANIFEST = "project.manifest";
 const TEMP_MANIFEST = "project.manifest.temp";
 const REQUEST_TIMEOUT_MS = 30_000;
+/** Beside the storage folder: the next version while it is put together, and the last one while it is let go. */
+const NEXT_SUFFIX = "_next";
+const OLD_SUFFIX = "_old";
+
+/** A folder holds a whole version once its manifest is there: the manifest is the last file written into it. */
+function holdsWholeVersion(files: FileUtils, folder: string): boolean {
+  const path = joinPath(folder, LOCAL_MANIFEST);
+  return files.isFileExist(path) && new Manifest(files.getStringFromFile(path), folder).isLoaded();
+}
+
+/**
+ * Finishes or undoes a switch of versions that was cut off (the application killed, a file operation
+ * failed), so that the storage folder holds one whole version, or none: a complete next version takes
+ * the place of a storage folder that is gone, else the last version comes back; what is left beside
+ * the storage folder goes. A switch that never began is undone. Runs before anything reads the folder.
+ */
+export function settleStorage(files: FileUtils, storagePath: string): void {
+  const live = storagePath.replace(/\/+$/, "");
+  const next = live + NEXT_SUFFIX;
+  const old = live + OLD_SUFFIX;
+  if (!files.isDirectoryExist(live) && files.isDirectoryExist(next) && holdsWholeVersion(files, next)) {
+    if (files.renameDirectory(next, live))
+      log(`AssetsManager: finished the switch to the version in ${next}`);
+  }
+  if (!files.isDirectoryExist(live) && files.isDirectoryExist(old)) {
+    if (files.renameDirectory(old, live)) warn(`AssetsManager: the switch was undone; ${old} is back`);
+  }
+  const settled = files.isDirectoryExist(live);
+  if (files.isDirectoryExist(next) && (settled || !holdsWholeVersion(files, next))) {
+    warn(`AssetsManager: ${next} is the rest of an unfinished install and is removed`);
+    files.removeDirectory(next);
+  }
+  if (settled && files.isDirectoryExist(old)) files.removeDirectory(old);
+}
 
 /** Each path segment encoded on its own, so a file name cannot change the address's structure. */
 function fileAddress(packageUrl: string, rel: string): string {
@@ -123,10 +158,13 @@ function messageOf(err: unknown): string {
 /**
  * The native hot-update assets manager. It compares the local manifest's version with the remote
  * "version.manifest", fetches the remote "project.manifest", downloads the files whose digests changed
- * into the temporary folder beside the storage folder, has each verified, and only when every file
- * passed moves them into the storage folder and makes the remote manifest the local one. Files already
- * downloaded and still passing verification are not downloaded again. Without a verification nothing
- * is installed. Reports through one event callback, always after the call that started the work.
+ * (or that the storage folder lacks) into the temporary folder beside the storage folder and has each
+ * verified; an archive entry is verified as it came and unpacked at the install. Only when every file
+ * passed is the new version put together in a fresh folder beside the storage folder, its manifest
+ * written last, and switched in by renaming folders, so the storage folder always holds one whole
+ * version (`settleStorage` finishes a switch that was cut off). Files already downloaded and still
+ * passing verification are not downloaded again. Without a verification nothing is installed.
+ * Reports through one event callback, always after the call that started the work.
  */
 export class AssetsManager {
   private state: StateValue = State.UNINITED;
@@ -151,6 +189,7 @@ export class AssetsManager {
   ) {
     this.storagePath = storagePath.replace(/\/+$/, "");
     this.tempPath = `${this.storagePath}_temp`;
+    if (files) settleStorage(files, this.storagePath);
   }
 
   getState(): StateValue {
@@ -308,7 +347,10 @@ export class AssetsManager {
     const remote = this.takeTempManifest();
     if (!remote) return [];
     const old = this.local?.getAssets();
-    return [...remote.getAssets()].filter(([p, a]) => old?.get(p)?.md5 !== a.md5).map(([p]) => p);
+    const files = this.files!;
+    return [...remote.getAssets()]
+      .filter(([p, a]) => old?.get(p)?.md5 !== a.md5 || !files.isFileExist(joinPath(this.storagePath, p)))
+      .map(([p]) => p);
   }
 
   private async download(list: string[]): Promise<void> {
@@ -373,13 +415,13 @@ export class AssetsManager {
       files.removeFile(target);
       return { code: EventCode.ERROR_UPDATING, message: `${rel} failed verification and was discarded` };
     }
-    // Archives are not unpacked by this manager: such a file is refused rather than left packed.
+    // An archive that cannot be unpacked whole counts as a failed file: it is never installed in part.
     if (entry.compressed) {
-      files.removeFile(target);
-      return {
-        code: EventCode.ERROR_DECOMPRESS,
-        message: `${rel} is an archive; unpacking is not supported`,
-      };
+      const archive = readArchive(bytes);
+      if ("error" in archive) {
+        files.removeFile(target);
+        return { code: EventCode.ERROR_DECOMPRESS, message: `${rel}: ${archive.error}` };
+      }
     }
     return null;
   }
@@ -397,28 +439,66 @@ export class AssetsManager {
     }
   }
 
-  private install(remote: Manifest, list: string[]): void {
+  /**
+   * Puts the new version together beside the storage folder (downloaded files moved in, unchanged ones
+   * copied from the storage folder, archives unpacked, the manifest last), then switches it in. Until
+   * the storage folder is renamed away nothing in it changes; a failure before then leaves it as it was.
+   */
+  private install(remote: Manifest, downloaded: string[]): boolean {
     const files = this.files!;
-    for (const rel of list) {
-      if (!files.renameFile(joinPath(this.tempPath, rel), joinPath(this.storagePath, rel))) {
-        this.failed = [rel];
-        this.state = State.FAIL_TO_UPDATE;
-        this.emit(EventCode.UPDATE_FAILED, `cannot install ${rel}`);
-        return;
+    const live = this.storagePath;
+    const next = live + NEXT_SUFFIX;
+    const old = live + OLD_SUFFIX;
+    const fail = (message: string, rel = ""): false => {
+      if (files.isDirectoryExist(next)) files.removeDirectory(next);
+      this.failed = rel ? [rel] : this.pending.slice();
+      this.state = State.FAIL_TO_UPDATE;
+      this.emit(EventCode.UPDATE_FAILED, message, rel);
+      return false;
+    };
+    if (files.isDirectoryExist(next) && !files.removeDirectory(next)) return fail(`cannot clear ${next}`);
+    if (files.isDirectoryExist(old)) files.removeDirectory(old);
+    const fresh = new Set(downloaded);
+    for (const [rel, asset] of remote.getAssets()) {
+      const target = joinPath(next, rel);
+      if (fresh.has(rel)) {
+        if (!files.renameFile(joinPath(this.tempPath, rel), target))
+          return fail(`cannot install ${rel}`, rel);
+      } else {
+        const data = files.getDataFromFile(joinPath(live, rel));
+        if (!data || !files.writeDataToFile(data, target)) return fail(`cannot keep ${rel}`, rel);
+      }
+      if (asset.compressed) {
+        const data = files.getDataFromFile(target);
+        const archive = data ? readArchive(data) : { error: "it cannot be read back" };
+        if ("error" in archive) return fail(`${rel}: ${archive.error}`, rel);
+        for (const [member, bytes] of archive.files) {
+          if (!files.writeDataToFile(bytes, joinPath(next, member)))
+            return fail(`cannot unpack ${member} of ${rel}`, rel);
+        }
       }
     }
-    const kept = remote.getAssets();
-    for (const rel of this.local?.getAssets().keys() ?? []) {
-      if (!kept.has(rel)) files.removeFile(joinPath(this.storagePath, rel));
-    }
     const text = remote.toText();
-    files.writeStringToFile(text, joinPath(this.storagePath, LOCAL_MANIFEST));
-    files.removeDirectory(this.tempPath);
+    if (!files.writeStringToFile(text, joinPath(next, LOCAL_MANIFEST)))
+      return fail(`cannot write the manifest of ${remote.getVersion()}`);
+    if (files.isDirectoryExist(live) && !files.renameDirectory(live, old))
+      return fail(`cannot move ${live} aside`);
+    if (!files.renameDirectory(next, live)) {
+      // The last version goes back; if even that fails, the next start finishes the switch.
+      if (files.isDirectoryExist(old) && !files.renameDirectory(old, live))
+        warn(`AssetsManager: neither version is in ${live}; the next start settles it`);
+      return fail(`cannot move the new version into ${live}`);
+    }
+    if (files.isDirectoryExist(old) && !files.removeDirectory(old))
+      warn(`AssetsManager: ${old} cannot be removed; the next start removes it`);
+    if (files.isDirectoryExist(this.tempPath) && !files.removeDirectory(this.tempPath))
+      warn(`AssetsManager: ${this.tempPath} cannot be removed`);
     this.local = new Manifest(text, this.storagePath);
     this.remote = null;
     this.pending = [];
     this.state = State.UP_TO_DATE;
     this.emit(EventCode.UPDATE_FINISHED, "update finished");
+    return true;
   }
 
   private emit(code: EventCodeValue, message = "", assetId = ""): void {

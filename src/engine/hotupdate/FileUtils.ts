@@ -17,6 +17,8 @@ export interface FileUtils {
   writeDataToFile(data: Uint8Array, path: string): boolean;
   /** Moves a file, replacing the target, making the folders on the way. */
   renameFile(from: string, to: string): boolean;
+  /** Moves a folder in one step; false when the target already exists. */
+  renameDirectory(from: string, to: string): boolean;
   removeFile(path: string): boolean;
   createDirectory(path: string): boolean;
   /** Removes the folder with everything in it. */
