@@ -8,13 +8,15 @@ import { assetManager } from "../engine/assets/AssetManager";
 import { error, log, setLogEnabled, warn } from "../engine/console";
 import { game } from "../engine/Game";
 import { registerClass } from "../engine/js";
-import type { Node } from "../engine/Node";
+import { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
+import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { initMultiLanguage as mergeLanguageDelta } from "../localization/languageDelta";
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { hostPage } from "../platform/hostPage";
+import { dropStaleHotUpdate, RETRYING_KEY } from "./HotUpdate";
 import { prepareTexts } from "./prepareTexts";
 import { splitLongText } from "./richTextSplit";
 
@@ -39,6 +41,10 @@ interface GameSwitch {
 export class MainScene extends BaseComponent {
   /** Catalogue id of the game an operator's link names; -1 until a link is read. */
   _gameId = -1;
+  /** Set once the native splash is hidden: a start-up that waits to try again hides it early, to say so. */
+  private splashHidden = false;
+  /** The launch scene's line saying that a step of the start-up waits to try again. */
+  private retryTip: Label | null = null;
   /** The game switch the hand-over goes to (the registry's, unless a test gives its own). */
   gameSwitch: () => GameSwitch | undefined = () => (App as unknown as { subGame?: GameSwitch }).subGame;
 
@@ -64,6 +70,7 @@ export class MainScene extends BaseComponent {
     assetManager.registerTextExtension(".csv");
     const config = App.config;
     if (sys.isNative) {
+      dropStaleHotUpdate();
       this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
         config.HttpURL = api;
         this.initMultiLanguage(() => {
@@ -87,7 +94,7 @@ export class MainScene extends BaseComponent {
   }
 
   private runHotUpdate(screen: Node): void {
-    App.native.TsToNative("hideSplash");
+    this.hideSplash();
     this.node.addChild(screen);
     screen.active = true;
     const afterUpToDate = () => {
@@ -121,11 +128,13 @@ export class MainScene extends BaseComponent {
     const win = (host: string) => {
       if (won) return;
       won = true;
+      this.showRetrying(false);
       done(host);
     };
     const lose = () => {
       if (--left > 0 || won) return;
       warn(`MainScene: no host answered "${path}"; trying again in ${RACE_RETRY_SECONDS} s`);
+      this.showRetrying(true);
       this.scheduleOnce(() => this.race(hosts, path, done), RACE_RETRY_SECONDS);
     };
     for (const host of hosts) {
@@ -162,9 +171,51 @@ export class MainScene extends BaseComponent {
     if (hosts.length === 0) lose();
   }
 
-  /** The language delta; `done` runs only after the server answered with success. */
+  /**
+   * The language delta; `done` runs only after the server answered with success. One that does not
+   * succeed runs again after a pause, with a warning.
+   */
   initMultiLanguage(done: () => void): void {
-    mergeLanguageDelta(done);
+    mergeLanguageDelta(
+      () => {
+        this.showRetrying(false);
+        done();
+      },
+      () => {
+        warn(`MainScene: the language delta did not succeed; trying again in ${RACE_RETRY_SECONDS} s`);
+        this.showRetrying(true);
+        this.scheduleOnce(() => this.initMultiLanguage(done), RACE_RETRY_SECONDS);
+      },
+    );
+  }
+
+  /** Tells the native host to hide its splash screen, once. */
+  private hideSplash(): void {
+    if (this.splashHidden) return;
+    this.splashHidden = true;
+    App.native.TsToNative("hideSplash");
+  }
+
+  /** Shows or hides the line saying that the start-up waits to try again; natively the splash goes first. */
+  private showRetrying(shown: boolean): void {
+    if (!shown) {
+      if (this.retryTip?.isValid) this.retryTip.node.active = false;
+      return;
+    }
+    if (sys.isNative) this.hideSplash();
+    let tip = this.retryTip?.isValid ? this.retryTip : null;
+    if (!tip) {
+      const node = new Node("RetryTip");
+      node.setPosition(0, -140);
+      node.setContentSize(900, 40);
+      this.node.addChild(node);
+      tip = node.addComponent(Label)!;
+      tip.fontSize = 26;
+      tip.horizontalAlign = 1;
+      this.retryTip = tip;
+    }
+    tip.string = App.stringUtils.getStr(RETRYING_KEY);
+    tip.node.active = true;
   }
 
   /** Stores the advertising click ids that every request carries. */

@@ -119,7 +119,7 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
   done();
 }
 
-function withShippedTable(live: ServerTable, done: () => void): void {
+function withShippedTable(live: ServerTable, done: () => void, failed: () => void): void {
   setNetLanguage(live);
   let base = tableVersion(live);
   const stored = storedDelta();
@@ -128,28 +128,37 @@ function withShippedTable(live: ServerTable, done: () => void): void {
     base = stored.version;
     kept = stored;
   }
-  App.http.get(LANGUAGE_DELTA_ROUTE, { version: base }, (reply) => {
-    afterReply(live, kept, typeof reply === "object" && reply !== null ? reply.data : undefined, done);
-  });
+  App.http.get(
+    LANGUAGE_DELTA_ROUTE,
+    { version: base },
+    (reply) => {
+      afterReply(live, kept, typeof reply === "object" && reply !== null ? reply.data : undefined, done);
+    },
+    false,
+    { failed },
+  );
 }
 
 /**
  * Loads the shipped table, merges the stored delta and the server's reply into it, stores the new
  * delta, then calls `done`. Returns at once. `done` is not called when the table cannot be loaded or
- * the request does not succeed; those failures are logged (and shown by the HTTP client).
+ * the request does not succeed; those failures are logged (and shown by the HTTP client), and `failed`
+ * is called instead.
  */
-export function initMultiLanguage(done: () => void): void {
+export function initMultiLanguage(done: () => void, failed: () => void = () => {}): void {
   const bundle = assetManager.resources;
   if (!bundle) {
     error("languageDelta: the resources bundle is not loaded, so there is no language table");
+    failed();
     return;
   }
   bundle.loadDir(SHIPPED_TABLE_DIR, JsonAsset, (err: Error | null, assets: JsonAsset[] | null) => {
     const table = assets?.find((a) => isRecord(a.json))?.json;
     if (err || !isRecord(table)) {
       error(`languageDelta: no language table under "${SHIPPED_TABLE_DIR}" of the resources bundle`, err);
+      failed();
       return;
     }
-    withShippedTable(table, done);
+    withShippedTable(table, done, failed);
   });
 }

@@ -7,6 +7,8 @@ import { type HttpResDto, sameCode } from "./HttpResDto";
 /** With `allCall` the callback hears every outcome and the shell shows no toast for a server failure. */
 export interface HttpOptions {
   allCall?: boolean;
+  /** Told of a failure after it was routed as usual (toast included), for callers that must try again. */
+  failed?: () => void;
 }
 
 /** The reply on success; with `allCall` also a failed envelope, or null after a transport failure. */
@@ -77,16 +79,18 @@ export class HttpMgr {
     const ended = start((word?: HttpWord, reply?: HttpReply) => {
       reported = true;
       if (showLoading) App.uiGlobal.hideLoading();
-      this.routeOutcome(kind, route, word, reply, callback ?? undefined, allCall);
+      const ok = this.routeOutcome(kind, route, word, reply, callback ?? undefined, allCall);
+      if (!ok) options?.failed?.();
     });
     // A request the transport ends without a report (a reply that is no envelope, code 0 without
     // "Success", a status it does not read) would leave the overlay up for good, and a caller that
     // asked for every outcome waiting for ever: it hears of it as a transport failure.
-    if ((showLoading || allCall) && ended instanceof Promise)
+    if ((showLoading || allCall || options?.failed) && ended instanceof Promise)
       void ended.then(() => {
         if (reported) return;
         if (showLoading) App.uiGlobal.hideLoading();
         if (allCall) this.routeOutcome(kind, route, "onerror", undefined, callback ?? undefined, true);
+        options?.failed?.();
       });
   }
 
@@ -97,10 +101,10 @@ export class HttpMgr {
     reply: HttpReply | undefined,
     callback: HttpMgrCallback | undefined,
     allCall: boolean,
-  ): void {
+  ): boolean {
     if (word === "onerror" || word === "ontimeout") {
       if (allCall) callback?.(null);
-      return;
+      return false;
     }
     if (word === "fiald") {
       const envelope = reply as HttpResDto;
@@ -120,8 +124,9 @@ export class HttpMgr {
         App.uiGlobal.toastError(
           typeof msg === "string" || typeof msg === "number" ? msg : String(code ?? ""),
         );
-      return;
+      return false;
     }
     callback?.(reply ?? null);
+    return true;
   }
 }

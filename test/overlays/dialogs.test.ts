@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../../src/core/App";
 import { ComEvent, Orientation, Z_ORDER } from "../../src/core/CommonDefine";
 import "../../src/index";
+import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { director } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
 import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
@@ -14,7 +15,9 @@ import { Sprite } from "../../src/engine/ui/Sprite";
 import { UIOpacity } from "../../src/engine/ui/UIOpacity";
 import { view } from "../../src/engine/View";
 import { prepareTexts } from "../../src/launch/prepareTexts";
+import { setNetLanguage } from "../../src/localization/LanguageData";
 import type { LocalizedLabel } from "../../src/localization/LocalizedLabel";
+import { languagePage } from "../../src/localization/languageGlobals";
 import { GameInsufficientBalanceView } from "../../src/overlays/GameInsufficientBalanceView";
 import { GameServerClose } from "../../src/overlays/GameServerClose";
 import { type HintPopParams, HintPopView } from "../../src/overlays/HintPopView";
@@ -128,6 +131,16 @@ describe("the hint pop-up", () => {
     expect(keyOf(p.title)).toBe("COMMON.wallet_deposit_notification");
     expect(text(p.tip)).toBe("Notification");
     expect(text(p.confirm.getChildByName("Label"))).toBe("Confirm");
+  });
+
+  it("with the shipped table the default title is a neutral heading, not a question about money", async () => {
+    setNetLanguage(shipped);
+    try {
+      const p = await open({ TipStr: "base.notification" });
+      expect(text(p.title)).toBe("Notice");
+    } finally {
+      delete languagePage.netLanguage;
+    }
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { App } from "../../src/core/App";
 import { ComEvent, LOGIN_TYPE, Orientation } from "../../src/core/CommonDefine";
 import type { EventModule } from "../../src/core/EventModule";
 import "../../src/index";
+import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
@@ -18,7 +19,9 @@ import { Label } from "../../src/engine/ui/Label";
 import { view } from "../../src/engine/View";
 import { createLaunchScene } from "../../src/launch/createLaunchScene";
 import { prepareTexts } from "../../src/launch/prepareTexts";
+import { setNetLanguage } from "../../src/localization/LanguageData";
 import type { LocalizedLabel } from "../../src/localization/LocalizedLabel";
+import { languagePage } from "../../src/localization/languageGlobals";
 import type { CustomerServiceResDto } from "../../src/network/CustomerServiceResDto";
 import { GameInsufficientBalanceView } from "../../src/overlays/GameInsufficientBalanceView";
 import { GameServerClose } from "../../src/overlays/GameServerClose";
@@ -159,6 +162,20 @@ describe("the reconnection overlay, against a game server on loopback", () => {
     expect(["tips1", "tips2"].filter((n) => pop.getChildByName(n)!.active)).toEqual([shown]);
     expect(keyOf(pop.getChildByName(shown))).toBe(key);
     expect(keyOf(pop.getChildByPath("ComfirmButton/Label"))).toBe("COMMON.confirm");
+  });
+
+  it("the shipped text of the hall login's give-up notice says where its confirm goes", async () => {
+    setNetLanguage(shipped);
+    try {
+      App.userInfo.loginType = LOGIN_TYPE.TOURIST;
+      const l = await lose();
+      l.updataFReconnectCount(100);
+      const tip = l.DisConnectionPop!.getChildByName("tips1")!.getComponent(Label)!.string;
+      expect(tip).toMatch(/lobby/i);
+      expect(tip).not.toBe("Retry");
+    } finally {
+      delete languagePage.netLanguage;
+    }
   });
 
   it("hides at once when the connection reopens, and stops listening to it while hidden", async () => {
