@@ -77,23 +77,18 @@ export class NodeFileUtils implements FileUtils {
   }
 
   renameFile(from: string, to: string): boolean {
-    const a = this.inside(from);
-    const b = this.inside(to);
-    if (!a || !b || !this.isFileExist(a)) return false;
-    try {
-      mkdirSync(dirname(b), { recursive: true });
-      renameSync(a, b);
-      return true;
-    } catch (err) {
-      console.warn(`NodeFileUtils: cannot move ${a} to ${b}`, err);
-      return false;
-    }
+    return this.move(from, to, (a) => this.isFileExist(a));
   }
 
   renameDirectory(from: string, to: string): boolean {
+    return this.move(from, to, (a, b) => a !== this.root && this.isDirectoryExist(a) && !existsSync(b));
+  }
+
+  /** One rename inside the folder, when `allowed` says the two paths may take part in it. */
+  private move(from: string, to: string, allowed: (a: string, b: string) => boolean): boolean {
     const a = this.inside(from);
     const b = this.inside(to);
-    if (!a || !b || a === this.root || !this.isDirectoryExist(a) || existsSync(b)) return false;
+    if (!a || !b || !allowed(a, b)) return false;
     try {
       mkdirSync(dirname(b), { recursive: true });
       renameSync(a, b);
