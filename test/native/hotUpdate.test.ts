@@ -10,6 +10,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { strToU8, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeHost } from "../../dev/native-host/NativeHost";
 import { NodeFileUtils } from "../../dev/native-host/NodeFileUtils";
@@ -19,6 +20,7 @@ import "../../src/core/fillApp";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
+import { EventCode } from "../../src/engine/hotupdate/AssetsManager";
 import { fileUtils } from "../../src/engine/hotupdate/FileUtils";
 import { MemoryStorage } from "../../src/engine/MemoryStorage";
 import { Node } from "../../src/engine/Node";
@@ -100,6 +102,8 @@ interface Release {
   searchPaths?: string[];
   /** Manifest entries written as they stand (for paths the shell must refuse). */
   rawAssets?: Record<string, unknown>;
+  /** Entries marked compressed: zip archives, by their path. */
+  archives?: Record<string, Uint8Array>;
 }
 
 /** Puts a release on the update host: both manifests (pointing at another host) and the package files. */
@@ -111,6 +115,12 @@ function publish(r: Release): void {
     const file = join(updateDir, r.version, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, r.served?.[path] ?? text);
+  }
+  for (const [path, bytes] of Object.entries(r.archives ?? {})) {
+    assets[path] = { md5: md5(Buffer.from(bytes)), size: bytes.length, compressed: true };
+    const file = join(updateDir, r.version, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
   }
   const manifest = {
     packageUrl: OLD_HOST + r.version,
@@ -403,6 +413,65 @@ describe("an update", () => {
     expect(existsSync(join(root, "outside.js"))).toBe(false);
     expect(hot._updating).toBe(false);
   });
+});
+
+describe("an entry marked compressed", () => {
+  const zip = (members: Record<string, string>) =>
+    zipSync(Object.fromEntries(Object.entries(members).map(([k, v]) => [k, strToU8(v)])));
+
+  it("is verified as an archive and unpacked into the storage folder", async () => {
+    publish({
+      version: "3.0.45.1",
+      files: { "a.js": "alpha" },
+      archives: { "pack.zip": zip({ "res/x.json": '{"x":1}', "res/deep/y.txt": "why", "res/empty/": "" }) },
+    });
+    const { hot } = await openScreen();
+    hot.checkUpdate();
+    await settle(hot);
+    expect(readFileSync(stored("res/x.json"), "utf8")).toBe('{"x":1}');
+    expect(readFileSync(stored("res/deep/y.txt"), "utf8")).toBe("why");
+    expect(readFileSync(stored("a.js"), "utf8")).toBe("alpha");
+    director.advance(1.1);
+    expect(host.restarts).toBe(1);
+  });
+
+  it.each([
+    [
+      "a member leaving the folder",
+      zip({ "ok.txt": "ok", "../outside.js": "evil" }),
+      "leaves the storage folder",
+    ],
+    ["an absolute member", zip({ "/outside.js": "evil" }), "leaves the storage folder"],
+    ["a corrupt archive", new TextEncoder().encode("PK\u0003\u0004 this is no archive"), "cannot be read"],
+  ])(
+    "%s is a decompression error: logged, the download goes on, nothing of it is installed",
+    async (_w, bytes, why) => {
+      publish({
+        version: "3.0.45.1",
+        files: { "a.js": "alpha", "z.js": "zed" },
+        archives: { "pack.zip": bytes },
+      });
+      const { hot } = await openScreen();
+      const codes: number[] = [];
+      const updateCb = hot.updateCb.bind(hot);
+      hot.updateCb = (e) => {
+        codes.push(e.getEventCode());
+        updateCb(e);
+      };
+      hot.checkUpdate();
+      await settle(hot);
+      expect(codes).toContain(EventCode.ERROR_DECOMPRESS);
+      expect(warnSpy.mock.calls.flat().join(" ")).toContain(why);
+      expect(hits("3.0.45.1/z.js")).toBeGreaterThan(0);
+      expect(existsSync(stored("ok.txt"))).toBe(false);
+      expect(existsSync(stored("a.js"))).toBe(false);
+      expect(existsSync(join(phoneDir, "outside.js"))).toBe(false);
+      expect(existsSync(join(root, "outside.js"))).toBe(false);
+      expect(existsSync("/outside.js")).toBe(false);
+      director.advance(1.1);
+      expect(host.restarts).toBe(0);
+    },
+  );
 });
 
 describe("a higher major version", () => {
