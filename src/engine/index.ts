@@ -50,6 +50,7 @@ export {
 } from "./ui/Layout";
 export { Mask, MaskType } from "./ui/Mask";
 export { RichText, type RichTextLine, type RichTextPiece, type RichTextStyle } from "./ui/RichText";
+export { ScrollBar, ScrollBarDirection } from "./ui/ScrollBar";
 export { ScrollView, ScrollViewEventType } from "./ui/ScrollView";
 export { Skeleton, type TrackEventListener, type TrackListener } from "./ui/Skeleton";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";

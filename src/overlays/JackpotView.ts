@@ -13,6 +13,8 @@ import { instantiate } from "../engine/Prefab";
 import { Tween, tween } from "../engine/Tween";
 import type { TrackEntry } from "../engine/ui/AnimationState";
 import { Label } from "../engine/ui/Label";
+import { Layout } from "../engine/ui/Layout";
+import { ScrollView } from "../engine/ui/ScrollView";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { Sprite } from "../engine/ui/Sprite";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
@@ -454,6 +456,13 @@ export class JackpotView extends BaseComponent {
       );
       rows.addChild(row);
       row.active = true;
+    }
+    // A fresh answer is read from its newest win, at the top.
+    const scroll = list?.getComponent(ScrollView);
+    if (scroll) {
+      scroll.stopAutoScroll();
+      rows.getComponent(Layout)?.updateLayout();
+      scroll.scrollToOffset({ x: 0, y: 0 });
     }
   }
 

@@ -227,6 +227,77 @@ describe("the panel", () => {
   });
 });
 
+/** A node's box in world space (its turned corners' bounds). */
+function worldBox(n: Node): { x0: number; y0: number; x1: number; y1: number } {
+  const b = n.getLocalBox();
+  const pts = [
+    n.convertToWorldSpaceAR({ x: b.x, y: b.y }),
+    n.convertToWorldSpaceAR({ x: b.x + b.width, y: b.y + b.height }),
+  ];
+  return {
+    x0: Math.min(pts[0].x, pts[1].x),
+    y0: Math.min(pts[0].y, pts[1].y),
+    x1: Math.max(pts[0].x, pts[1].x),
+    y1: Math.max(pts[0].y, pts[1].y),
+  };
+}
+
+describe("the record lists", () => {
+  const twenty = Array.from({ length: 20 }, (_, i) => ({
+    time: 1700000000 + i,
+    nick: `P${i}`,
+    game: "Crash",
+    level: "mini",
+    amount: 10000 * (i + 1),
+  }));
+
+  it.each([
+    [Orientation.Landscape, 1280, 720, "gameLandspace"],
+    [Orientation.Portrait, 720, 1280, "gamePortrait"],
+  ])("bring each of the latest 20 wins into view by dragging (orientation %i)", async (o, w, h, layout) => {
+    vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
+    ui.Orientation = o;
+    const j = await makeJackpot();
+    director.tick(1);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: twenty });
+    director.tick(1 / 60);
+    const list = j.panel.getChildByPath(`${layout}/list`)!;
+    const viewBox = worldBox(list.getChildByName("view")!);
+    const seen = new Set<string>();
+    const look = () => {
+      for (const row of list.getChildByPath("view/content")!.children) {
+        const b = worldBox(row);
+        if (b.y0 >= viewBox.y0 - 0.5 && b.y1 <= viewBox.y1 + 0.5) seen.add(text(row.getChildByName("id")));
+      }
+    };
+    look();
+    // The list opens at the newest win, and not all of them fit at once.
+    expect(seen.has("P0")).toBe(true);
+    expect(seen.size).toBeLessThan(20);
+    const centre = list.getWorldPosition();
+    for (let k = 0; k < 30 && seen.size < 20; k++) {
+      touch(list, NodeEventType.TOUCH_START, centre.x, centre.y);
+      for (let step = 1; step <= 5; step++) {
+        director.tick(1 / 60);
+        list.dispatchEvent(
+          new EventTouch(
+            NodeEventType.TOUCH_MOVE,
+            { id: 1, x: centre.x, y: centre.y + step * 20 },
+            { x: centre.x, y: centre.y },
+            { x: centre.x, y: centre.y + (step - 1) * 20 },
+          ),
+        );
+      }
+      // The finger rests before it lifts: no glide, the list stays where it was dragged.
+      director.advance(0.5);
+      touch(list, NodeEventType.TOUCH_END, centre.x, centre.y + 100);
+      director.advance(1);
+      look();
+    }
+    expect(seen.size).toBe(20);
+  });
+});
+
 describe("pushed wins", () => {
   const push = (over: Record<string, unknown> = {}) => ({
     nick: "Winnerxyz",

@@ -5,6 +5,7 @@ import { Vec2, Vec3 } from "../math";
 import type { Node } from "../Node";
 import { EventTouch, NodeEventType } from "../NodeEvent";
 import { EventHandler, type EventHandlerData } from "./EventHandler";
+import type { ScrollBar } from "./ScrollBar";
 
 /** Notices of a scroll view: emitted on its node with the scroll view, and sent to `scrollEvents` as (scroll view, kind). */
 export const ScrollViewEventType = {
@@ -72,6 +73,8 @@ export class ScrollView extends Component {
   /** Whether a drag cancels the touch for the child it started on. */
   cancelInnerEvents = true;
   scrollEvents: EventHandlerData[] = [];
+  private _horizontalScrollBar: ScrollBar | null = null;
+  private _verticalScrollBar: ScrollBar | null = null;
 
   protected _auto: AutoScroll | null = null;
   protected _scrolling = false;
@@ -80,6 +83,34 @@ export class ScrollView extends Component {
   private _moves: { x: number; y: number; dt: number }[] = [];
   private _lastMoveTime = 0;
   private _reached = { left: false, right: false, top: false, bottom: false };
+
+  get horizontalScrollBar(): ScrollBar | null {
+    return this._horizontalScrollBar;
+  }
+  set horizontalScrollBar(bar: ScrollBar | null) {
+    this._setBar("_horizontalScrollBar", bar);
+  }
+
+  get verticalScrollBar(): ScrollBar | null {
+    return this._verticalScrollBar;
+  }
+  set verticalScrollBar(bar: ScrollBar | null) {
+    this._setBar("_verticalScrollBar", bar);
+  }
+
+  private _setBar(which: "_horizontalScrollBar" | "_verticalScrollBar", bar: ScrollBar | null): void {
+    const old = this[which];
+    if (old === bar) return;
+    old?.setScrollView(null);
+    this[which] = bar;
+    bar?.setScrollView(this);
+  }
+
+  private _bars(): ScrollBar[] {
+    const out: ScrollBar[] = [];
+    for (const b of [this._horizontalScrollBar, this._verticalScrollBar]) if (b?.isValid) out.push(b);
+    return out;
+  }
 
   /** The area through which the content is seen: the content's parent. */
   get view(): Node | null {
@@ -93,6 +124,8 @@ export class ScrollView extends Component {
     n.on(NodeEventType.TOUCH_END, this._onTouchEnded, this);
     n.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnded, this);
     this._updateReached(false);
+    // A copied view's bars were copied with it: they belong to this one.
+    for (const b of this._bars()) b.setScrollView(this);
   }
 
   onDisable(): void {
@@ -165,6 +198,7 @@ export class ScrollView extends Component {
     this._touchMoved = false;
     this._moves = [];
     this._lastMoveTime = director.getTotalTime();
+    for (const b of this._bars()) b.onTouchBegan();
   }
 
   private _onTouchMoved(e: EventTouch): void {
@@ -312,8 +346,10 @@ export class ScrollView extends Component {
     return true;
   }
 
-  /** There are no scroll bars to tell; subclasses with bars hook in here. */
-  _onScrollBarTouchEnded(): void {}
+  /** Tells the scroll bars that the finger is up, so that they fade out once scrolling stops. */
+  _onScrollBarTouchEnded(): void {
+    for (const b of this._bars()) b.onTouchEnded();
+  }
 
   _startAutoScroll(deltaMove: Vec3, timeInSecond: number, attenuated = false): void {
     const delta = this._clampDelta(deltaMove);
@@ -386,6 +422,7 @@ export class ScrollView extends Component {
     }
     if (x === c.x && y === c.y) return;
     c.setPosition(x, y);
+    for (const b of this._bars()) b.onScroll();
     this._dispatchEvent(ScrollViewEventType.SCROLLING);
     this._updateReached(true);
   }
