@@ -691,6 +691,12 @@ describe("game frames", () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("not a text"));
   });
 
+  it("a frame nested thousands deep is dropped with a warning before any listener copies it", async () => {
+    await deliver(c, "/client", `{"MsgId":3000,"Data":${'{"k":'.repeat(5000)}1${"}".repeat(5000)}}`);
+    expect(events).toEqual(marker);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("nests deeper"));
+  });
+
   it("a frame whose Data is not a record is dispatched as it came", async () => {
     await deliver(c, "/client", '{"MsgId":3000,"Data":null}', '{"MsgId":3000}');
     expect(events.filter((e) => e[0] === 3000)).toEqual([

@@ -3,6 +3,7 @@ import { ComEvent } from "../core/CommonDefine";
 import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
 import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
+import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { MessageId } from "./MessageId";
 import { SocketEventDefine } from "./SocketEventDefine";
 import type { SocketPayload } from "./SocketFrame";
@@ -424,6 +425,10 @@ export class SocketClient {
       warn(`socket ${this._socketName}: a hall frame that is no push is dropped`);
       return;
     }
+    if (nestsDeeperThan(push)) {
+      warn(`socket ${this._socketName}: a hall push nests deeper than ${MAX_NESTING} levels and is dropped`);
+      return;
+    }
     if (OWN_EVENTS.has(type)) {
       warn(
         `socket ${this._socketName}: a hall push named like the connection's own event ${type} is dropped`,
@@ -441,6 +446,11 @@ export class SocketClient {
       return;
     }
     const text = data as string;
+    // Listeners copy and log what they receive; a frame nested deeper than any real one would overflow them.
+    if (nestsDeeperThan(frame)) {
+      warn(`socket ${this._socketName}: frame ${id} nests deeper than ${MAX_NESTING} levels and is dropped`);
+      return;
+    }
     if (OWN_EVENTS.has(id)) {
       warn(`socket ${this._socketName}: a frame whose MsgId is the connection's own event ${id} is dropped`);
       return;
