@@ -91,7 +91,14 @@ describe("fuzzed game frames", () => {
     const before = prototypeSnapshot();
     let marks = 0;
     let settle = () => {};
-    App.socket.onEvent(MARK, () => (marks++, settle()), h);
+    App.socket.onEvent(
+      MARK,
+      () => {
+        marks++;
+        settle();
+      },
+      h,
+    );
     // A frame may close the connection (a kick, a frame taken for the hall's): that ends its batch too.
     App.socket.onEvent(SocketEventDefine.Close, () => settle(), h);
     try {
