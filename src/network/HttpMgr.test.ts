@@ -196,6 +196,24 @@ describe("ends the transport does not report", () => {
     expect(trail).toEqual([["showLoading"], ["hideLoading"], ["callback", null], ["callback", null]]);
     expect(api.received).toHaveLength(3);
   });
+  it("a caller that throws on such an end is logged, and nothing is left unhandled", async () => {
+    api.fail(ROUTE, { status: 204 });
+    const transport = mgr.Module as HttpModule;
+    const spy = vi.spyOn(transport, "httpGet");
+    mgr.get(
+      ROUTE,
+      "",
+      () => {
+        throw new Error("caller fault");
+      },
+      false,
+      { allCall: true },
+    );
+    const ended = spy.mock.results[0].value as Promise<void>;
+    await ended;
+    await new Promise((r) => setImmediate(r));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("threw"), expect.any(Error));
+  });
 });
 
 describe("edges", () => {

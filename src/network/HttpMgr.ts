@@ -89,7 +89,14 @@ export class HttpMgr {
       void ended.then(() => {
         if (reported) return;
         if (showLoading) App.uiGlobal.hideLoading();
-        if (allCall) this.routeOutcome(kind, route, "onerror", undefined, callback ?? undefined, true);
+        if (allCall) {
+          try {
+            this.routeOutcome(kind, route, "onerror", undefined, callback ?? undefined, true);
+          } catch (err) {
+            // As the transport guards its own reports: a caller's fault is logged, not left unhandled.
+            error(`HttpMgr: the ${route} callback threw`, err);
+          }
+        }
         options?.failed?.();
       });
   }
