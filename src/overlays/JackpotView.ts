@@ -73,7 +73,8 @@ const COUNT_INTERVAL = 0.1;
 const NOTICE_SECONDS = 15;
 const REWARD_SECONDS = 3;
 const EDGE_MARGIN = 50;
-const EDGE_INSET = 35;
+/** Half the entrance's width: at rest it lies wholly on screen, against the left edge. */
+export const EDGE_INSET = 60;
 const DRAG_NOTICE = 50;
 
 /** The masked nickname: the first four UTF-16 units and "***" when longer than four. */

@@ -15,8 +15,8 @@ import { view } from "../engine/View";
 
 /** World units the button must travel, on either axis, before a touch counts as a drag. */
 export const DRAG_THRESHOLD = 80;
-/** Half the button's unscaled width: how far its centre rests from the edge it snapped to. */
-export const EDGE_MARGIN = 55;
+/** Half the button's unscaled width (150, large enough to touch on a phone): how far its centre rests from the edge it snapped to. */
+export const EDGE_MARGIN = 75;
 export const SNAP_SECONDS = 0.2;
 
 /**

@@ -29,7 +29,7 @@ import { loadShellPrefab } from "../../src/overlays/loadShellPrefab";
 import { OVERLAYS } from "../../src/overlays/overlayTable";
 import { QZGameNode } from "../../src/overlays/QZGameNode";
 import { ReconnectionLayer } from "../../src/overlays/ReconnectionLayer";
-import { ReturnToLobby } from "../../src/overlays/ReturnToLobby";
+import { EDGE_MARGIN, ReturnToLobby } from "../../src/overlays/ReturnToLobby";
 import { UIGlobal } from "../../src/overlays/UIGlobal";
 import { serveShellResources } from "../support/shellResources";
 
@@ -340,17 +340,17 @@ describe("the return-to-lobby button", () => {
   });
 
   it.each([
-    ["x 0", 0, -640 + 55 * 0.5625, 0],
-    ["x 1", 1, 640 - 55 * 0.5625, 180],
+    ["x 0", 0, -640 + EDGE_MARGIN * 0.5625, 0],
+    ["x 1", 1, 640 - EDGE_MARGIN * 0.5625, 180],
   ])("released at %s snaps to its edge in 0.2 s", (_w, x, edge, angle) => {
     vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
-    drag(640 - touchAt.x + x, 200);
+    drag(640 - touchAt.x + x, 150);
     expect(btn.angle).toBe(angle);
     director.advance(0.1);
     expect(btn.x).not.toBeCloseTo(edge, 3);
     director.advance(0.15);
     expect(btn.x).toBeCloseTo(edge, 6);
-    expect(btn.y).toBeCloseTo(touchAt.y + 200 - 360, 6);
+    expect(btn.y).toBeCloseTo(touchAt.y + 150 - 360, 6);
   });
 
   it.each([
@@ -370,14 +370,14 @@ describe("the return-to-lobby button", () => {
       director.tick(0);
       const v = view.getVisibleSize();
       const s = btn.scaleX;
-      expect(btn.x).toBeCloseTo(side * (v.width / 2 - 55 * s), 6);
-      expect(Math.abs(btn.y)).toBeLessThanOrEqual(v.height / 2 - (110 * s) / 2);
+      expect(btn.x).toBeCloseTo(side * (v.width / 2 - EDGE_MARGIN * s), 6);
+      expect(Math.abs(btn.y)).toBeLessThanOrEqual(v.height / 2 - EDGE_MARGIN * s);
     }
   });
 
   it("cannot be dragged closer to an edge than half its width, on both axes", () => {
     vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
-    const m = (110 * 0.5625) / 2;
+    const m = EDGE_MARGIN * 0.5625;
     touch(NodeEventType.TOUCH_START, 0, 0);
     touch(NodeEventType.TOUCH_MOVE, 5000, 5000);
     expect([btn.x, btn.y]).toEqual([640 - m, 360 - m]);
@@ -404,7 +404,7 @@ describe("the return-to-lobby button", () => {
     drag(-5000, 0, NodeEventType.TOUCH_CANCEL);
     expect(back).not.toHaveBeenCalled();
     director.advance(0.25);
-    expect(btn.x).toBeCloseTo(-640 + 55 * 0.5625, 6);
+    expect(btn.x).toBeCloseTo(-640 + EDGE_MARGIN * 0.5625, 6);
     const w = btn.getWorldPosition();
     touchAt = { x: w.x, y: w.y };
     drag(0, 0);

@@ -19,7 +19,7 @@ import { SpriteAtlas } from "../../src/engine/ui/SpriteAtlas";
 import { view } from "../../src/engine/View";
 import { prepareTexts } from "../../src/launch/prepareTexts";
 import { MessageId } from "../../src/network/MessageId";
-import { JackpotView } from "../../src/overlays/JackpotView";
+import { EDGE_INSET, JackpotView } from "../../src/overlays/JackpotView";
 import { loadShellPrefab } from "../../src/overlays/loadShellPrefab";
 import { OVERLAYS } from "../../src/overlays/overlayTable";
 import { serveShellResources } from "../support/shellResources";
@@ -444,7 +444,7 @@ describe("the entrance", () => {
     const shown = vi.fn();
     App.eventModule.on(ComEvent.ON_SHOW_GAME_JACKPOT_VIEW, shown, shown);
     const s = j.entrance.scaleX;
-    const edge = -j.node.width / 2 + 35 * s;
+    const edge = -j.node.width / 2 + EDGE_INSET * s;
     j.entrance.setPosition(edge + 80, 0);
     let p = j.entrance.getWorldPosition();
     touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
@@ -500,7 +500,7 @@ describe("layout", () => {
       ui.Orientation = o;
       App.eventModule.emit(ComEvent.ORIENTATION);
       const s = j.entrance.scaleX;
-      expect(j.entrance.x).toBeCloseTo(-w / 2 + 35 * s);
+      expect(j.entrance.x).toBeCloseTo(-w / 2 + EDGE_INSET * s);
       expect(j.entrance.y).toBeCloseTo(Math.min(340, h / 2 - 50 * s));
     }
   });

@@ -120,7 +120,12 @@ export interface OpenOptions {
   holdAtLaunch?: boolean;
   /** A shell already served at this origin; by default a fresh stand-in on a free port serves it. */
   origin?: string;
+  /** Open it as a phone's browser does: mobile viewport, touch and a phone's user agent. */
+  phone?: boolean;
 }
+
+const PHONE_AGENT =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 
 export async function openShellPage(
   viewport: { width: number; height: number } = { width: 1280, height: 720 },
@@ -130,7 +135,10 @@ export async function openShellPage(
   const origin = options.origin ?? server!.url;
   if (options.holdAtLaunch) server?.standIn.fail("/api/ping", { status: 503 });
   const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: options.viewport ?? viewport });
+  const page = await browser.newPage({
+    viewport: options.viewport ?? viewport,
+    ...(options.phone ? { isMobile: true, hasTouch: true, userAgent: PHONE_AGENT } : {}),
+  });
   const errors: string[] = [];
   const foreign: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
