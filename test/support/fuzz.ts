@@ -134,6 +134,15 @@ const KEYS = [
   "length",
 ] as const;
 
+/** The text percent-encoded, or as it stands when it cannot be (a lone surrogate). */
+export function encoded(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** JSON text of a record or list chain `levels` deep. */
 export function nested(levels: number, lists = false): string {
   return lists
