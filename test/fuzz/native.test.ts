@@ -7,6 +7,7 @@ import { director } from "../../src/engine/Director";
 import { MemoryStorage } from "../../src/engine/MemoryStorage";
 import { OS, sys } from "../../src/engine/sys";
 import { AFConfig } from "../../src/network/AFConfig";
+import { HttpModule } from "../../src/network/HttpModule";
 import { NativeEventName } from "../../src/network/NativeEventName";
 import { NativeMgr } from "../../src/network/NativeMgr";
 import { Fuzz, prototypeSnapshot } from "../support/fuzz";
@@ -88,7 +89,7 @@ describe("fuzzed native messages", () => {
       url: "http://127.0.0.1/",
       headers: [] as Array<[string, string]>,
     };
-    App.http.Module._initXhr(request);
+    new HttpModule()._initXhr(request);
     for (const [, v] of request.headers) expect(v.length).toBeLessThanOrEqual(4096);
   });
 });

@@ -5,7 +5,7 @@ import { LocalStorageMgr } from "../../src/core/storage/LocalStorageMgr";
 import { setLogEnabled } from "../../src/engine/console";
 import { MemoryStorage } from "../../src/engine/MemoryStorage";
 import { sys } from "../../src/engine/sys";
-import type { HttpRequestDraft } from "../../src/network/HttpModule";
+import { HttpModule, type HttpRequestDraft } from "../../src/network/HttpModule";
 import { UserInfo } from "../../src/network/UserInfo";
 import { Fuzz, prototypeSnapshot } from "../support/fuzz";
 
@@ -67,7 +67,7 @@ describe("fuzzed stored records", () => {
       App.native.getHotVersion();
       // Every request reads the stored attribution and currency when it is built.
       const request: HttpRequestDraft = { method: "GET", url: "http://127.0.0.1/", headers: [] };
-      App.http.Module._initXhr(request);
+      new HttpModule()._initXhr(request);
       for (const [, v] of request.headers) expect(v.length).toBeLessThanOrEqual(4096);
       expect(prototypeSnapshot()).toEqual(before);
     }
