@@ -1,10 +1,6 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ApiFault, type ApiStandIn, attachApi } from "../../dev/standin/api";
-import { StandIn } from "../../dev/standin/StandIn";
-import { writeBundleFolder } from "../../test/support/bundleFolder";
+import { type ShippedTableHost, serveShippedTable } from "../../test/support/shippedTable";
 import { App } from "../core/App";
 import "../core/fillApp";
 import { assetManager } from "../engine/assets/AssetManager";
@@ -12,7 +8,6 @@ import type { JsonAsset } from "../engine/assets/JsonAsset";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { sys } from "../engine/sys";
-import { loadResources } from "../launch/loadResources";
 import { applyDelete, initMultiLanguage, NET_LANGUAGE_KEY, versionNumber } from "./languageDelta";
 import { languagePage } from "./languageGlobals";
 
@@ -21,33 +16,24 @@ const SHIPPED = Object.freeze({
   COMMON: { en: { hello: "Hello", bye: "Bye" }, pt: { hello: "Olá" } },
 });
 
-let standIn: StandIn;
+let shipped: ShippedTableHost;
 let api: ApiStandIn;
-let root: string;
 const saved = { url: "", list: [] as string[] };
 
 beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), "lang-delta-"));
-  await writeBundleFolder(root, "resources", {
-    files: { "i18n/netLanguage.json": SHIPPED },
-    assets: { "i18n/netLanguage": { type: "JsonAsset", file: "i18n/netLanguage.json" } },
+  shipped = await serveShippedTable(SHIPPED, (s) => {
+    api = attachApi(s);
   });
-  standIn = new StandIn();
-  api = attachApi(standIn);
-  standIn.serveStatic("/resources/", join(root, "resources"));
-  const url = await standIn.listen(0);
-  if (!(await loadResources(url))) throw new Error("the fixture bundle did not load");
   saved.url = App.config.HttpURL;
   saved.list = App.config.HttpURLArr;
-  App.config.HttpURL = url;
-  App.config.HttpURLArr = [url];
+  App.config.HttpURL = shipped.url;
+  App.config.HttpURLArr = [shipped.url];
 });
 
 afterAll(async () => {
   App.config.HttpURL = saved.url;
   App.config.HttpURLArr = saved.list;
-  await standIn.close();
-  await rm(root, { recursive: true, force: true });
+  await shipped.close();
 });
 
 beforeEach(() => {

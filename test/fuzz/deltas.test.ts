@@ -1,41 +1,25 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
 import "../../src/core/fillApp";
 import { setLogEnabled } from "../../src/engine/console";
 import { sys } from "../../src/engine/sys";
-import { loadResources } from "../../src/launch/loadResources";
 import { initMultiLanguage, NET_LANGUAGE_KEY } from "../../src/localization/languageDelta";
 import { languagePage } from "../../src/localization/languageGlobals";
 import type { HttpMgr } from "../../src/network/HttpMgr";
-import { writeBundleFolder } from "../support/bundleFolder";
 import { Fuzz, prototypeSnapshot } from "../support/fuzz";
+import { type ShippedTableHost, serveShippedTable } from "../support/shippedTable";
 
 const CASES = 300;
 const SHIPPED = { current: { last: { version: "1000" } }, COMMON: { en: { hello: "Hello" } } };
 const GROUPS = ["COMMON", "current", "last", "version", "en", "pt", "hello"];
 
-let standIn: StandIn;
-let root: string;
+let shipped: ShippedTableHost;
 
 beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), "fuzz-delta-"));
-  await writeBundleFolder(root, "resources", {
-    files: { "i18n/netLanguage.json": SHIPPED },
-    assets: { "i18n/netLanguage": { type: "JsonAsset", file: "i18n/netLanguage.json" } },
-  });
-  standIn = new StandIn();
-  standIn.serveStatic("/resources/", join(root, "resources"));
-  if (!(await loadResources(await standIn.listen(0)))) throw new Error("the fixture bundle did not load");
+  shipped = await serveShippedTable(SHIPPED);
 });
 
-afterAll(async () => {
-  await standIn.close();
-  await rm(root, { recursive: true, force: true });
-});
+afterAll(() => shipped.close());
 
 beforeEach(() => {
   setLogEnabled(false);

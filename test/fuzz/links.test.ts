@@ -5,13 +5,11 @@ import { App } from "../../src/core/App";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
-import { Node } from "../../src/engine/Node";
-import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
 import { loadResources } from "../../src/launch/loadResources";
-import { MainScene } from "../../src/launch/MainScene";
 import { setPageAddress } from "../../src/platform/pageAddress";
 import { encoded, Fuzz, prototypeSnapshot } from "../support/fuzz";
+import { startLaunchScene } from "../support/launchScene";
 
 const CASES = 200;
 const NAMES = [
@@ -80,18 +78,6 @@ function address(f: Fuzz): string {
   return `http://casino.test/?${pairs.join(f.chance(0.98) ? "&" : f.pick(["&&", "?", "#"]))}`;
 }
 
-function start(url: string): void {
-  setPageAddress(url);
-  director.reset();
-  const scene = new Scene("MainScene");
-  const node = new Node("MainScene");
-  scene.addChild(node);
-  const main = node.addComponent(MainScene)!;
-  main.gameSwitch = () => ({ joinGame: (id: number) => joins.push(id) });
-  director.runScene(scene);
-  director.tick(0);
-}
-
 /** Waits for the hand-over of a start that races; a race that no host won runs again 5 s later. */
 async function handedOver(url: string): Promise<void> {
   for (let round = 0; round < 3 && joins.length === 0; round++) {
@@ -121,7 +107,7 @@ describe("fuzzed launch addresses and page values", () => {
       // Each race appends the current host to the list: a real run starts once.
       App.config.HttpURLArr.length = 0;
       const url = address(f);
-      start(url);
+      startLaunchScene(url, (id) => joins.push(id));
       setLogEnabled(true);
       // The page reads no query from the fragment: "currency=" after a "#" takes the road with the race.
       if (url.split("#")[0].includes("currency=")) expect(joins, url).toHaveLength(1);

@@ -5,29 +5,19 @@ import { App } from "../../src/core/App";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
-import { Node } from "../../src/engine/Node";
-import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
 import { RichText } from "../../src/engine/ui/RichText";
 import { loadResources } from "../../src/launch/loadResources";
-import { MainScene } from "../../src/launch/MainScene";
+import type { MainScene } from "../../src/launch/MainScene";
 import { setPageAddress } from "../../src/platform/pageAddress";
+import { startLaunchScene } from "../support/launchScene";
 
 let host: StandIn;
 let joins: number[];
 
 /** Runs the launch component on a fresh scene with the page address given. */
 function start(address: string): MainScene {
-  setPageAddress(address);
-  director.reset();
-  const scene = new Scene("MainScene");
-  const node = new Node("MainScene");
-  scene.addChild(node);
-  const main = node.addComponent(MainScene)!;
-  main.gameSwitch = () => ({ joinGame: (id: number) => joins.push(id) });
-  director.runScene(scene);
-  director.tick(0);
-  return main;
+  return startLaunchScene(address, (id) => joins.push(id));
 }
 
 beforeAll(async () => {
