@@ -1,6 +1,7 @@
 import { AudioClip } from "../audio/AudioClip";
 import { registerClass } from "../js";
 import { assetKey, collectAssetRefs, type NodeData, Prefab, SceneAsset } from "../Prefab";
+import { SpriteAtlas } from "../ui/SpriteAtlas";
 import { Asset } from "./Asset";
 import { readWavDuration } from "./audioInfo";
 import type { AssetInfo } from "./BundleIndex";
@@ -127,35 +128,71 @@ registerAssetLoader("ImageAsset", async (ctx) => {
   return img;
 });
 
+type RectData = { x: number; y: number; width: number; height: number };
+
+/** A rectangle of an image, checked to lie inside it. */
+function rectIn(v: unknown, image: ImageAsset, where: string): RectData {
+  const r = isRecord(v) ? v : {};
+  const rect = {
+    x: num(r.x, `${where}.x`),
+    y: num(r.y, `${where}.y`),
+    width: num(r.width, `${where}.width`),
+    height: num(r.height, `${where}.height`),
+  };
+  if (rect.x + rect.width > image.width || rect.y + rect.height > image.height) {
+    throw new Error(`${where} goes beyond the ${image.width}x${image.height} image`);
+  }
+  return rect;
+}
+
+function insetsOf(v: unknown, where: string): Record<string, number> {
+  const insets: Record<string, number> = {};
+  if (v === undefined) return insets;
+  const s = isRecord(v) ? v : {};
+  for (const k of ["left", "top", "right", "bottom"]) {
+    if (s[k] !== undefined) insets[k] = num(s[k], `${where}.${k}`);
+  }
+  return insets;
+}
+
 /** A sprite frame's file: {"image": "<path of an ImageAsset>", "rect"?: {x, y, width, height}, "insets"?: {...}}. */
 registerAssetLoader("SpriteFrame", async (ctx) => {
   const where = ctx.info.file;
   const d = decodeJson(await ctx.bytes(), where);
   if (!isRecord(d) || typeof d.image !== "string") throw new Error(`${where} names no "image"`);
   const image = (await ctx.dependency(d.image, "ImageAsset")) as ImageAsset;
-  let rect: { x: number; y: number; width: number; height: number } | undefined;
-  if (d.rect !== undefined) {
-    const r = isRecord(d.rect) ? d.rect : {};
-    rect = {
-      x: num(r.x, `${where}: rect.x`),
-      y: num(r.y, `${where}: rect.y`),
-      width: num(r.width, `${where}: rect.width`),
-      height: num(r.height, `${where}: rect.height`),
-    };
-    if (rect.x + rect.width > image.width || rect.y + rect.height > image.height) {
-      throw new Error(`${where}: the rect goes beyond the ${image.width}x${image.height} image`);
-    }
-  }
-  const insets: Record<string, number> = {};
-  if (d.insets !== undefined) {
-    const s = isRecord(d.insets) ? d.insets : {};
-    for (const k of ["left", "top", "right", "bottom"]) {
-      if (s[k] !== undefined) insets[k] = num(s[k], `${where}: insets.${k}`);
-    }
-  }
-  const frame = new SpriteFrame(image, rect, insets);
+  const rect = d.rect === undefined ? undefined : rectIn(d.rect, image, `${where}: rect`);
+  const frame = new SpriteFrame(image, rect, insetsOf(d.insets, `${where}: insets`));
   frame.nativeUrl = image.nativeUrl;
   return frame;
+});
+
+/**
+ * A sprite atlas: one texture and its frame record,
+ * {"image": "<path of an ImageAsset>", "frames": {"<name>": {x, y, width, height, "insets"?: {...}}, ...}}.
+ * The frames belong to the atlas: released with it, they let go of the texture.
+ */
+registerAssetLoader("SpriteAtlas", async (ctx) => {
+  const where = ctx.info.file;
+  const d = decodeJson(await ctx.bytes(), where);
+  if (!isRecord(d) || typeof d.image !== "string") throw new Error(`${where} names no "image"`);
+  if (!isRecord(d.frames)) throw new Error(`${where}: "frames" is not an object of named rectangles`);
+  const image = (await ctx.dependency(d.image, "ImageAsset")) as ImageAsset;
+  const frames = new Map<string, SpriteFrame>();
+  for (const [name, f] of Object.entries(d.frames)) {
+    const at = `${where}: frame "${name}"`;
+    const frame = new SpriteFrame(
+      image,
+      rectIn(f, image, at),
+      insetsOf(isRecord(f) ? f.insets : undefined, `${at} insets`),
+    );
+    frame.name = name;
+    frame.nativeUrl = image.nativeUrl;
+    // Nobody but the atlas owns the frame: its last holder letting go frees it.
+    frame.__release = (a) => a.__destroy();
+    frames.set(name, frame);
+  }
+  return new SpriteAtlas(frames);
 });
 
 registerAssetLoader("SkeletonData", async (ctx) => {
