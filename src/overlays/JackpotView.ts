@@ -373,7 +373,8 @@ export class JackpotView extends BaseComponent {
         this.rewardCurrency?.getSpriteFrame(text(push.currency)) ??
         this.rewardCurrency?.getSpriteFrame(text(App.userInfo.UserHuoBi)) ??
         null;
-      if (icon && frame) icon.spriteFrame = frame;
+      // Without an icon for the currency the place stays empty, rather than showing an earlier win's.
+      if (icon) icon.spriteFrame = frame;
       const label = levelNode.getChildByPath("content/Label")?.getComponent(Label);
       if (label) this.countUp(label, Number(amountText), 1);
       this.playClip(this.rewardClip[JACKPOT_LEVEL_SOUND.get(level)!] ?? null);

@@ -3,8 +3,8 @@ import { WebSocket as NodeWebSocket } from "ws";
 import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
 import { App } from "../../src/core/App";
 import { ComEvent, Orientation } from "../../src/core/CommonDefine";
+import { FiatSymbol } from "../../src/core/tools/FiatSymbol";
 import "../../src/index";
-import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
 import type { AudioSource } from "../../src/engine/audio/AudioSource";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
@@ -15,7 +15,6 @@ import { Scene } from "../../src/engine/Scene";
 import { Label } from "../../src/engine/ui/Label";
 import { Skeleton } from "../../src/engine/ui/Skeleton";
 import { Sprite } from "../../src/engine/ui/Sprite";
-import { SpriteAtlas } from "../../src/engine/ui/SpriteAtlas";
 import { view } from "../../src/engine/View";
 import { prepareTexts } from "../../src/launch/prepareTexts";
 import { MessageId } from "../../src/network/MessageId";
@@ -187,6 +186,18 @@ describe("the panel", () => {
     }
   });
 
+  it("shows the player's currency icon from the shipped atlas, which has one for every currency", async () => {
+    const j = await makeJackpot();
+    for (const atlas of [j.jv.jackpotCurrency!, j.jv.rewardCurrency!]) {
+      const missing = Object.keys(FiatSymbol).filter((c) => c !== "" && !atlas.getSpriteFrame(c));
+      expect(missing).toEqual([]);
+    }
+    director.tick(1);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: [] });
+    const usd = j.jv.jackpotCurrency!.getSpriteFrame("USD");
+    expect(j.jv.currencys.map((s) => s!.spriteFrame)).toEqual(j.jv.currencys.map(() => usd));
+  });
+
   it("sends the pool request with the player's currency, and nothing while the connection is down", async () => {
     const j = await makeJackpot();
     j.jv.onGetRecordData();
@@ -311,8 +322,8 @@ describe("pushed wins", () => {
 
   it("announces the player's own major win with its reward, win sound 2 and the two hides", async () => {
     const j = await makeJackpot();
-    const usd = new SpriteFrame(j.jv.currencys[0]!.spriteFrame!.texture);
-    j.jv.rewardCurrency = new SpriteAtlas({ USD: usd });
+    const usd = j.jv.rewardCurrency!.getSpriteFrame("USD");
+    expect(usd).toBeTruthy();
     director.tick(1);
     j.played.length = 0;
     await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ user_id: "777" }));
@@ -347,6 +358,30 @@ describe("pushed wins", () => {
     expect(j.notice.active).toBe(true);
     director.advance(0.2, 0.1);
     expect(j.notice.active).toBe(false);
+  });
+
+  it("gives the reward drawn art and the icon of the win's currency, and no icon for a currency without one", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    const white = j.jv.currencys[0]!.node.parent!.getComponent(Sprite)!.spriteFrame;
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ currency: "EUR" }));
+    const major = j.reward.getChildByName("major")!;
+    const sprites = [major, j.reward.getChildByName("glow")!].flatMap((n) =>
+      n.getComponentsInChildren(Sprite).filter((sp) => sp.node.activeInHierarchy),
+    );
+    expect(sprites.length).toBeGreaterThanOrEqual(4);
+    // No plain box: every sprite shows a picture of its own (the white frame is the panels' fill).
+    for (const sp of sprites) {
+      expect(sp.spriteFrame, sp.node.name).toBeTruthy();
+      expect(sp.spriteFrame, sp.node.name).not.toBe(white);
+    }
+    const icon = j.reward.getChildByPath("major/content/image")!.getComponent(Sprite)!;
+    expect(icon.spriteFrame).toBe(j.jv.rewardCurrency!.getSpriteFrame("EUR"));
+    director.advance(3.5, 0.1);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ currency: "XXX" }));
+    App.userInfo.userData = { id: 777, currencyRegister: "XXX" } as never;
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ currency: "XXX" }));
+    expect(icon.spriteFrame).toBeNull();
   });
 
   it.each([
