@@ -18,6 +18,11 @@ export interface NativeHostOptions {
   storageFolder?: string;
   /** What a restart of the shell means here (a test loads the shell afresh); called after it is counted. */
   onRestart?: () => void;
+  /**
+   * How a text on "NativeToTs" reaches the shell when the shell runs elsewhere (a page over loopback);
+   * by default it is handed to the bridge in this process.
+   */
+  deliver?: (text: string) => void;
 }
 
 /** One envelope the shell sent on "TsToNative". */
@@ -47,10 +52,11 @@ const DIRECTION_PORTRAIT = 2;
  * Its answers arrive later, as a phone's do, never inside the call that caused them.
  */
 export class NativeHost implements NativeBridgeHost {
-  readonly options: Required<Omit<NativeHostOptions, "storageFolder" | "onRestart">>;
+  readonly options: Required<Omit<NativeHostOptions, "storageFolder" | "onRestart" | "deliver">>;
   /** The file facility over `storageFolder`, given to the engine while the host is installed. */
   readonly files: NodeFileUtils | undefined;
   private readonly onRestart: (() => void) | undefined;
+  private readonly deliver: ((text: string) => void) | undefined;
   /** How many times the shell asked to be restarted, and whether it asked to end. */
   restarts = 0;
   ended = false;
@@ -66,7 +72,7 @@ export class NativeHost implements NativeBridgeHost {
   private pending = 0;
 
   constructor(options: NativeHostOptions = {}) {
-    const { storageFolder, onRestart, ...told } = options;
+    const { storageFolder, onRestart, deliver, ...told } = options;
     this.options = {
       os: OS.ANDROID,
       deviceId: "native-device-1",
@@ -78,6 +84,7 @@ export class NativeHost implements NativeBridgeHost {
     };
     this.files = storageFolder === undefined ? undefined : new NodeFileUtils(storageFolder);
     this.onRestart = onRestart;
+    this.deliver = deliver;
   }
 
   /** Becomes the bridge's native side and makes the runtime a native one on the host's system. */
@@ -99,12 +106,12 @@ export class NativeHost implements NativeBridgeHost {
     sys.configure({ isNative: false, isMobile: false });
   }
 
-  private readonly restart = (): void => {
+  readonly restart = (): void => {
     this.restarts++;
     this.onRestart?.();
   };
 
-  private readonly end = (): void => {
+  readonly end = (): void => {
     this.ended = true;
   };
 
@@ -132,6 +139,10 @@ export class NativeHost implements NativeBridgeHost {
 
   /** Sends any text on "NativeToTs", well-formed or not. */
   sendText(text: string): void {
+    if (this.deliver) {
+      this.deliver(text);
+      return;
+    }
     this.pending++;
     queueMicrotask(() => {
       this.pending--;

@@ -4,6 +4,7 @@ import settings from "../../settings/deployment.json" with { type: "json" };
 import { attachApi } from "./api";
 import { StandIn } from "./StandIn";
 import { attachSockets } from "./sockets";
+import { attachUpdatePublisher } from "./updateHost";
 
 export interface ShellServer {
   standIn: StandIn;
@@ -35,13 +36,22 @@ function servedSettings(origin: () => string): Plugin {
   };
 }
 
+export interface ShellServerOptions {
+  /**
+   * The update host's folder. When given, the update host can publish new versions into it
+   * (`POST /__standin/publish`); by default it serves the repository's "dev/update" as it stands.
+   */
+  updateDir?: string;
+}
+
 /** The stand-in with the page's dev server behind it, on one loopback port (0 picks a free one). */
-export async function startShellServer(port = 0): Promise<ShellServer> {
+export async function startShellServer(port = 0, options: ShellServerOptions = {}): Promise<ShellServer> {
   const standIn = new StandIn();
   attachSockets(standIn.server);
   attachApi(standIn);
   standIn.serveStatic("/bundles/", "dev/bundles");
-  standIn.serveStatic("/update/", "dev/update");
+  standIn.serveStatic("/update/", options.updateDir ?? "dev/update");
+  if (options.updateDir) attachUpdatePublisher(standIn, options.updateDir);
   standIn.serveStatic("/resources/", "resources");
   // A page finds the remote bundles and their version list beside itself.
   standIn.serveStatic("/remote/", "dev/bundles");

@@ -1,40 +1,9 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { launchBrowser } from "../../../dev/chromium";
 import { type ShellServer, startShellServer } from "../../../dev/standin/shellServer";
 
-/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
-export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (p) return p;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-gl=swiftshader",
-      "--enable-unsafe-swiftshader",
-    ],
-  });
-}
+export { findChromium, launchBrowser } from "../../../dev/chromium";
 
 export interface PixelStats {
   /** Share of pixels that differ from the given background colour. */
