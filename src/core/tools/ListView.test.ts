@@ -294,16 +294,66 @@ describe("ListView recycling", () => {
     expect(list.childrens[1].showEnable).toBe(false);
   });
 
-  it("moves each item at most one span per pass, catching up only with later scrolling", () => {
+  it("lays the ring out afresh after a jump further than its span; a move within it recycles as before", () => {
     const { list } = makeList();
     list.numItems = 100;
+    // The ring spans 16 rows of 100: a move of 1000 recycles only the items that left.
+    scrollTo(list, 1000);
+    expect(ring(list)).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 9, 10, 11, 12, 13, 14, 15]);
+    calls = [];
     scrollTo(list, 5000);
-    expect(ring(list)).toEqual([...Array(16).keys()].map((i) => i + 16));
-    director.tick(1 / 60);
-    expect(ring(list)[0]).toBe(16);
-    scrollTo(list, 5001);
-    expect(ring(list)[0]).toBe(32);
+    const shown = [...ring(list)].sort((a, b) => a - b);
+    expect(shown).toEqual([...Array(16).keys()].map((i) => i + 45));
     expect(placedByIndex(list)).toBe(true);
+    expect(
+      named("refresh")
+        .map((c) => c[2])
+        .sort((a, b) => a - b),
+    ).toEqual(shown);
+  });
+
+  it.each([
+    ["vertical", LayoutType.VERTICAL],
+    ["horizontal", LayoutType.HORIZONTAL],
+  ])("shows the destination of scrollToIndex(9000) in 10,000 rows (%s list)", (_name, type) => {
+    const vertical = type === LayoutType.VERTICAL;
+    const { list } = makeList(vertical ? {} : { type, list: [600, 400], item: [100, 400] });
+    list.numItems = 10_000;
+    list.scrollToIndex(9000);
+    director.advance(0.6);
+    const half = (vertical ? list.node.height : list.node.width) / 2;
+    const inView = list.childrens
+      .filter((c) => {
+        const p = list.getPositionInView(c);
+        return Math.abs(vertical ? p.y : p.x) < half;
+      })
+      .map((c) => c.itemIndex)
+      .sort((a, b) => a - b);
+    expect(inView).toEqual([9000, 9001, 9002, 9003, 9004, 9005]);
+    const indexes = ring(list);
+    expect(new Set(indexes).size).toBe(indexes.length);
+    expect(
+      list.childrens.every((c) =>
+        vertical ? c.y === -(100 * c.itemIndex + 50) : c.x === 100 * c.itemIndex + 50,
+      ),
+    ).toBe(true);
+  });
+
+  it("lays a vertically scrolling grid out afresh after a far jump, row by row", () => {
+    const { list } = makeList({
+      type: LayoutType.GRID,
+      startAxis: LayoutAxisDirection.VERTICAL,
+      item: [100, 100],
+    });
+    list.numItems = 4000;
+    expect(list.gridCol).toBe(4);
+    scrollTo(list, 50_000);
+    const inView = list.childrens
+      .filter((c) => Math.abs(list.getPositionInView(c).y) < 300)
+      .map((c) => c.itemIndex)
+      .sort((a, b) => a - b);
+    expect(inView).toEqual([...Array(24).keys()].map((i) => 2000 + i));
+    expect(list.childrens.every((c) => c.y === -(100 * Math.floor(c.itemIndex / 4) + 50))).toBe(true);
   });
 
   it("does not recycle when the ring holds every item", () => {

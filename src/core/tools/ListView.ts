@@ -132,7 +132,8 @@ export class ListView extends ScrollView {
     this.updateTimer = 0;
     this.bScrolling = false;
     this.switchDir();
-    this.updateFun();
+    if (this.movedPastSpan()) this.layRingAfresh();
+    else this.updateFun();
   }
 
   onDestroy(): void {
@@ -567,6 +568,78 @@ export class ListView extends ScrollView {
     build.stopped = true;
     build.generator.return();
     this._gener = null;
+  }
+
+  // --- far jumps ---
+
+  /** The scroll axis's geometry: one line's length, items per line, what lies before the first line. */
+  private lineGeometry(): { vertical: boolean; line: number; perLine: number; lead: number } | null {
+    const layout = this.layout;
+    if (!layout) return null;
+    const vGrid = this.type === LayoutType.GRID && layout.startAxis === LayoutAxisDirection.VERTICAL;
+    const hGrid = this.type === LayoutType.GRID && !vGrid;
+    if (this.type === LayoutType.VERTICAL || vGrid)
+      return {
+        vertical: true,
+        line: this.itemHeight + layout.spacingY,
+        perLine: vGrid ? this.gridCol : 1,
+        lead: layout.paddingTop,
+      };
+    if (this.type === LayoutType.HORIZONTAL || hGrid)
+      return {
+        vertical: false,
+        line: this.itemWidth + layout.spacingX,
+        perLine: hGrid ? this.gridRow : 1,
+        lead: layout.paddingLeft + (hGrid && this.header ? this.header.width : 0),
+      };
+    return null;
+  }
+
+  /**
+   * Whether the content moved further than the ring spans since the last pass. A pass moves each item by
+   * at most one span, so after such a jump the ring would stay behind, out of view.
+   */
+  private movedPastSpan(): boolean {
+    const g = this.lineGeometry();
+    const content = this.content;
+    const n = this.childrens.length;
+    if (!g || !content || n === 0 || g.line <= 0 || !(g.perLine > 0)) return false;
+    const span = g.line * Math.floor(n / g.perLine);
+    const moved = g.vertical ? content.y - this.lastContentPosY : content.x - this.lastContentPosX;
+    return Math.abs(moved) > span;
+  }
+
+  /**
+   * Gives the ring the indexes around the current offset, each item placed and refreshed anew, its spare
+   * items shared before and after the view; later passes recycle from there.
+   */
+  private layRingAfresh(): void {
+    const g = this.lineGeometry();
+    const ring = this.childrens;
+    const n = ring.length;
+    const N = this._numItems ?? 0;
+    if (!g || N <= n) return;
+    const offset = this.getScrollOffset();
+    const along = g.vertical ? offset.y : offset.x;
+    const extent = g.vertical ? this.node.height : this.node.width;
+    const ringLines = Math.floor(n / g.perLine);
+    const inView = Math.ceil(extent / g.line);
+    const firstLine = Math.floor((along - g.lead) / g.line) - Math.floor((ringLines - inView) / 2);
+    const start = Math.max(0, Math.min(firstLine * g.perLine, N - n));
+    this.sortRing();
+    ring.forEach((item, k) => {
+      const i = start + k;
+      item.itemIndex = i;
+      this.place(item, i);
+      Tween.stopAllByTarget(item);
+      if (this.type === LayoutType.GRID) item.active = true;
+      // Placed as a build places it: shown, with no appear notice to come.
+      item.showEnable = true;
+      EventHandler.emitEvents(this.refreshItemEvents, item, i, this);
+    });
+    const content = this.content!;
+    this.lastContentPosX = content.x;
+    this.lastContentPosY = content.y;
   }
 
   // --- recycle passes ---
