@@ -307,7 +307,7 @@ describe("ListView recycling", () => {
     expect(placedByIndex(list)).toBe(true);
     expect(
       named("refresh")
-        .map((c) => c[2])
+        .map((c) => c[2] as number)
         .sort((a, b) => a - b),
     ).toEqual(shown);
   });
