@@ -444,11 +444,15 @@ describe("device identifier in a page", () => {
     expect(store.getItem("gameUUID")).toBeNull();
     store.setItem("gameUUID", "stored-id");
     expect(mgr.generateUUID()).toBe("stored-id");
+    // An over-long stored id is skipped, as the cookie's would be.
+    store.setItem("gameUUID", "s".repeat(20_000));
+    expect(mgr.generateUUID()).toBe("cookie-id");
   });
 
   it.each([
     ["the visitor id", { visitorId: "v-77" }, "v-77"],
     ["the hash for an empty id", { visitorId: "" }, "hash"],
+    ["the hash for an id over its length limit", { visitorId: "v".repeat(20_000) }, "hash"],
   ])("with the page's agent takes %s later, storing it and writing the cookie", async (_c, answer, want) => {
     traits("Mozilla/5.0 (Windows NT 10.0)");
     vi.stubGlobal("FingerprintJS", { load: async () => ({ get: async () => answer }) });

@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { ComEvent, DeepLinkingType, Orientation } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
+import { boundedText } from "../core/tools/boundedText";
 import { log, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import { macro } from "../engine/macro";
@@ -340,7 +341,9 @@ export class NativeMgr {
   generateUUID(): string | undefined {
     const user = App.userInfo;
     if (sys.isNative) return user.deviceId;
-    const known = App.storage.getItem(GAME_UUID) || App.utils.getCookie(GAME_UUID);
+    const known =
+      boundedText("gameUUID", App.storage.getItem(GAME_UUID)) ||
+      boundedText("gameUUID", App.utils.getCookie(GAME_UUID));
     if (known) {
       user.deviceId = known;
       return known;
@@ -354,7 +357,8 @@ export class NativeMgr {
       .then(() => loader.load())
       .then((agent) => agent.get())
       .then(
-        (result) => (typeof result?.visitorId === "string" ? result.visitorId : ""),
+        (result) =>
+          typeof result?.visitorId === "string" ? (boundedText("gameUUID", result.visitorId) ?? "") : "",
         (err: unknown) => {
           // Without an answer the hash stands in, as for an empty one, rather than no id at all.
           warn("NativeMgr.generateUUID: the fingerprinting agent failed; the traits' hash is used", err);

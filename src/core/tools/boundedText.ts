@@ -21,6 +21,7 @@ export const FIELD_LIMITS = {
   screen: 32,
   showReturn: 8,
   threadEventPar: 2048,
+  gameUUID: 128,
 } as const;
 
 export type BoundedField = keyof typeof FIELD_LIMITS;
