@@ -1,3 +1,4 @@
+import { DOWNLOAD_TIMEOUT_MS } from "../assets/Downloader";
 import { warn } from "../console";
 import type { AudioBackend, AudioVoice, VoicePlayOptions } from "./AudioBackend";
 import type { AudioClip } from "./AudioClip";
@@ -44,7 +45,7 @@ export class WebAudioBackend implements AudioBackend {
       let bytes: ArrayBuffer;
       if (clip.data instanceof ArrayBuffer) bytes = clip.data;
       else if (clip.url) {
-        const res = await fetch(clip.url);
+        const res = await fetch(clip.url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         bytes = await res.arrayBuffer();
       } else throw new Error("no data and no url");
