@@ -8,7 +8,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { App } from "../src/core/App";
-import "../src/core/fillApp";
+import "../src/app/fillApp";
 import { ResourceManager } from "../src/core/ResourceManager";
 import { assetManager } from "../src/engine/assets";
 import { setLogEnabled } from "../src/engine/console";

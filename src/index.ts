@@ -2,7 +2,7 @@
  * The public surface of the shell for the hall and game bundles. Loading it fills the registry `App`
  * and publishes it on the page.
  */
-import "./core/fillApp";
+import "./app/fillApp";
 
 export { App, type AppRegistry } from "./core/App";
 export { AudioMaster, type ClipLoader, type EffectRecord } from "./core/AudioMaster";

@@ -7,7 +7,8 @@ import type { StorageModule } from "./storage/StorageModule";
  * The registry: the single instance of every shared service. The shell and every bundle loaded later
  * reach the same instances through it (it is published on the page as `App`).
  * Services read it when they act, never while they are created; members are filled once, in order,
- * by the registry's filler, and cannot be replaced afterwards.
+ * by the composition root (`src/app/fillApp.ts`), and cannot be replaced afterwards. Members are named here by
+ * `import type` only, so the core does not load the layers above it.
  */
 export interface AppRegistry {
   readonly config: AppConfig;

@@ -9,7 +9,7 @@ import { Button } from "../engine/ui/Button";
 import { App } from "./App";
 import { AudioMaster, type ClipLoader } from "./AudioMaster";
 import { ComEvent } from "./CommonDefine";
-import "./fillApp";
+import "../app/fillApp";
 
 interface Load {
   path: string;

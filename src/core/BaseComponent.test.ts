@@ -5,7 +5,7 @@ import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { App } from "./App";
 import { BaseComponent } from "./BaseComponent";
-import "./fillApp";
+import "../app/fillApp";
 
 let journal: string[] = [];
 

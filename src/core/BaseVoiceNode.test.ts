@@ -7,7 +7,7 @@ import { Button } from "../engine/ui/Button";
 import { App } from "./App";
 import { AudioMaster } from "./AudioMaster";
 import { BaseVoiceNode } from "./BaseVoiceNode";
-import "./fillApp";
+import "../app/fillApp";
 
 let scene: Scene;
 let playSound: ReturnType<typeof vi.spyOn>;

@@ -15,7 +15,7 @@ import { UIOpacity } from "../engine/ui/UIOpacity";
 import { App } from "./App";
 import { BaseComponent } from "./BaseComponent";
 import { ComEvent } from "./CommonDefine";
-import "./fillApp";
+import "../app/fillApp";
 import { ResourceManager } from "./ResourceManager";
 import { PUSH_LOAD_TIMEOUT, ViewMaster } from "./ViewMaster";
 import { VIEW_ANIMATION_DURATION } from "./views/BaseEnterAnimation";

@@ -4,6 +4,7 @@
  * state, shared with the bundles through the page facade `_languageData`.
  */
 import { Languages } from "../core/CommonDefine";
+import { setTextLookup } from "../core/textLookup";
 import type { Component } from "../engine/Component";
 import { warn } from "../engine/console";
 import { director } from "../engine/Director";
@@ -171,3 +172,6 @@ const facade: LanguageFacade = Object.freeze({
 });
 
 languagePage._languageData = facade;
+
+// The core shows texts through this port (it may not import the language service).
+setTextLookup({ setLanguage: init, lookup: t });

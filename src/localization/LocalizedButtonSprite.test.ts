@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { App } from "../core/App";
-import "../core/fillApp";
+import "../app/fillApp";
 import { ImageAsset, SpriteFrame } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";

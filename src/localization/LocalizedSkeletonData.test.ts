@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../core/App";
-import "../core/fillApp";
+import "../app/fillApp";
 import { type AssetType, assetTypeName, type Bundle, SkeletonData } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";

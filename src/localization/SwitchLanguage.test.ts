@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
-import "../core/fillApp";
+import "../app/fillApp";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { ImageAsset, SpriteFrame } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";

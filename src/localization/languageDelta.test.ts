@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type ApiFault, type ApiStandIn, attachApi } from "../../dev/standin/api";
 import { type ShippedTableHost, serveShippedTable } from "../../test/support/shippedTable";
 import { App } from "../core/App";
-import "../core/fillApp";
+import "../app/fillApp";
 import { assetManager } from "../engine/assets/AssetManager";
 import type { JsonAsset } from "../engine/assets/JsonAsset";
 import { setLogEnabled } from "../engine/console";

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, 
 import { writeBundleFolder } from "../../test/support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../../test/support/bundleHost";
 import { App } from "../core/App";
-import "../core/fillApp";
+import "../app/fillApp";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { AssetManager, type Bundle, ImageAsset, SpriteFrame } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
@@ -243,7 +243,7 @@ describe("before the language service was ever initialised", () => {
       LanguageData: await import("./LanguageData"),
       component: ((await kinds[c.kind]()) as Record<string, unknown>)[c.kind],
     };
-    await import("../core/fillApp");
+    await import("../app/fillApp");
     const store = new fresh.MemoryStorage();
     if (c.stored) store.setItem(LocalStorageKeys.Language, c.stored);
     fresh.sys.setLocalStorage(store);

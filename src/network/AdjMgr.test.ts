@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { sys } from "../engine/sys";
 import { AdjConf } from "./AdjConf";

@@ -3,7 +3,7 @@ import { type ApiFault, type ApiStandIn, attachApi } from "../../dev/standin/api
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { HttpMgr, type HttpTransport } from "./HttpMgr";

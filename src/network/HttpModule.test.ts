@@ -4,7 +4,7 @@ import { type ApiFault, type ApiStandIn, attachApi } from "../../dev/standin/api
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../core/App";
 import { AFConfig } from "./AFConfig";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { sys } from "../engine/sys";

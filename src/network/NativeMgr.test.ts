@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { NativeHost } from "../../dev/native-host/NativeHost";
 import { App } from "../core/App";
 import { ComEvent, LOGIN_TYPE, Orientation } from "../core/CommonDefine";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";

@@ -4,7 +4,7 @@ import { StandIn } from "../../dev/standin/StandIn";
 import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
 import { App } from "../core/App";
 import { LOGIN_TYPE } from "../core/CommonDefine";
-import "../core/fillApp";
+import "../app/fillApp";
 import type { EventModule } from "../core/EventModule";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";

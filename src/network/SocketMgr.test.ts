@@ -3,7 +3,7 @@ import { WebSocket as NodeWebSocket } from "ws";
 import { StandIn } from "../../dev/standin/StandIn";
 import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
 import { App } from "../core/App";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { SocketEventDefine as E } from "./SocketEventDefine";

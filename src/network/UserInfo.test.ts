@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../core/App";
 import { ComEvent, LOGIN_TYPE } from "../core/CommonDefine";
-import "../core/fillApp";
+import "../app/fillApp";
 import { setLogEnabled } from "../engine/console";
 import { MemoryStorage } from "../engine/MemoryStorage";
 import { sys } from "../engine/sys";

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import forge from "node-forge";
 import { describe, expect, it } from "vitest";
 import { deploymentSettings } from "../core/settings";
-import { base64ToBytes, bytesToBase64 } from "./base64";
+import { base64ToBytes, bytesToBase64 } from "../engine/base64";
 import { type RandomFill, readPublicKeyDer, rsaEncryptPkcs1 } from "./rsa";
 
 const privateKey = forge.pki.privateKeyFromPem(

@@ -15,7 +15,7 @@ import {
   vi,
 } from "vitest";
 import { App } from "../../src/core/App";
-import "../../src/core/fillApp";
+import "../../src/app/fillApp";
 import { ResourceManager } from "../../src/core/ResourceManager";
 import { assetManager, type Bundle, JsonAsset, SpriteFrame, TextAsset } from "../../src/engine/assets";
 import { Component } from "../../src/engine/Component";

@@ -16,7 +16,7 @@ import { NativeHost } from "../../dev/native-host/NativeHost";
 import { NodeFileUtils } from "../../dev/native-host/NodeFileUtils";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
-import "../../src/core/fillApp";
+import "../../src/app/fillApp";
 import "../../src/index";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";

@@ -10,7 +10,7 @@ async function loadNativeShell(options: Record<string, string>) {
   sys.setLocalStorage(new MemoryStorage());
   const host = new NativeHost(options).install();
   const { App } = await import("../../src/core/App");
-  await import("../../src/core/fillApp");
+  await import("../../src/app/fillApp");
   return { App, director, host };
 }
 

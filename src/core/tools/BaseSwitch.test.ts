@@ -11,7 +11,7 @@ import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
 import { App } from "../App";
 import { AudioMaster } from "../AudioMaster";
-import "../fillApp";
+import "../../app/fillApp";
 import { BaseSwitch, SwitchAnimaType } from "./BaseSwitch";
 
 const frame = () => new SpriteFrame(new ImageAsset(new Uint8Array(0), 4, 4));

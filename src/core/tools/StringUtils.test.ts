@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
-import "../fillApp";
+import "../../app/fillApp";
 import * as LanguageData from "../../localization/LanguageData";
 import { languagePage } from "../../localization/languageGlobals";
 import { StringUtils } from "./StringUtils";

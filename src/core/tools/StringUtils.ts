@@ -1,7 +1,7 @@
 import { log } from "../../engine/console";
 import type { ReplaceParam } from "../../localization/fillPlaceholders";
-import { init as setLanguage, t } from "../../localization/LanguageData";
 import { App } from "../App";
+import { lookUpText } from "../textLookup";
 import { compilePattern } from "./pattern";
 
 /** A named placeholder and its value, handed to the language service as it stands. */
@@ -82,8 +82,7 @@ export class StringUtils {
    * holds it. The service is set to the player's language first, whatever it held before.
    */
   getStr(key: string, params?: readonly PlaceholderPair[] | null, isErr = false): string {
-    setLanguage(App.userInfo.getLang());
-    const text = t(key, params, isErr);
+    const text = lookUpText(App.userInfo.getLang(), key, params, isErr);
     return text === "" ? key : text;
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
 import { Orientation } from "../CommonDefine";
-import "../fillApp";
+import "../../app/fillApp";
 import { ImageAsset } from "../../engine/assets/ImageAsset";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { director } from "../../engine/Director";

@@ -8,7 +8,7 @@ import { Label } from "../../engine/ui/Label";
 import { clearCookieJar, readCookieText } from "../../platform/cookies";
 import { setPageAddress } from "../../platform/pageAddress";
 import { App } from "../App";
-import "../fillApp";
+import "../../app/fillApp";
 import { DeviceDefinition } from "../CommonDefine";
 import { FiatSymbol } from "./FiatSymbol";
 import * as pattern from "./pattern";

@@ -1,7 +1,7 @@
+import { base64ToBytes, bytesToBase64 } from "../../engine/base64";
 import { error, log, warn } from "../../engine/console";
 import { OS, sys } from "../../engine/sys";
 import { Tween, tween } from "../../engine/Tween";
-import { base64ToBytes, bytesToBase64 } from "../../platform/base64";
 import { asyncClipboard, copyBySelection } from "../../platform/clipboard";
 import { readCookieText, writeCookieText } from "../../platform/cookies";
 import { hostPage } from "../../platform/hostPage";

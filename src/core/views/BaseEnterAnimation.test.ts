@@ -9,7 +9,7 @@ import { view } from "../../engine/View";
 import { App } from "../App";
 import { BaseComponent } from "../BaseComponent";
 import { ComEvent } from "../CommonDefine";
-import "../fillApp";
+import "../../app/fillApp";
 import { AniamtionType } from "./AniamtionType";
 import { BaseEnterAnimation, VIEW_ANIMATION_DURATION as D } from "./BaseEnterAnimation";
 import { ShowType } from "./ShowType";

@@ -7,7 +7,7 @@ import { Scene } from "../../engine/Scene";
 import { ResolutionPolicy, view } from "../../engine/View";
 import { App } from "../App";
 import { ComEvent, Orientation } from "../CommonDefine";
-import "../fillApp";
+import "../../app/fillApp";
 import { BaseViewLayer } from "./BaseViewLayer";
 
 let journal: string[] = [];

@@ -6,7 +6,7 @@ import { EventTouch, NodeEventType } from "../../engine/NodeEvent";
 import { Scene } from "../../engine/Scene";
 import { App } from "../App";
 import { ComEvent } from "../CommonDefine";
-import "../fillApp";
+import "../../app/fillApp";
 import { BaseViewMenu } from "./BaseViewMenu";
 
 let journal: string[] = [];

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from "../../platform/base64";
+import { bytesToBase64 } from "../base64";
 /**
  * A bundle's script registers its component classes. It is downloaded code, so it runs only when its bytes
  * hash to the digest the index gives, and the bytes that were checked are the ones imported (through a

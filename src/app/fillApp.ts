@@ -7,18 +7,20 @@ import { SocketMgr } from "../network/SocketMgr";
 import { UserInfo } from "../network/UserInfo";
 import { UIGlobal } from "../overlays/UIGlobal";
 import { Md5 } from "../platform/md5";
-import { App, type AppRegistry, defineMember } from "./App";
-import { AudioMaster } from "./AudioMaster";
-import { EventModule } from "./EventModule";
-import { NodePoolModule } from "./NodePoolModule";
-import { ResourceManager } from "./ResourceManager";
-import { StorageModule } from "./storage/StorageModule";
-import { FiatSymbol } from "./tools/FiatSymbol";
-import { StringUtils } from "./tools/StringUtils";
-import { TimeUtils } from "./tools/TimeUtils";
-import { UIUtil } from "./tools/UIUtil";
-import { Utils } from "./tools/Utils";
-import { ViewMaster } from "./ViewMaster";
+// The language service fills the core's text lookup when it loads.
+import "../localization/LanguageData";
+import { App, type AppRegistry, defineMember } from "../core/App";
+import { AudioMaster } from "../core/AudioMaster";
+import { EventModule } from "../core/EventModule";
+import { NodePoolModule } from "../core/NodePoolModule";
+import { ResourceManager } from "../core/ResourceManager";
+import { StorageModule } from "../core/storage/StorageModule";
+import { FiatSymbol } from "../core/tools/FiatSymbol";
+import { StringUtils } from "../core/tools/StringUtils";
+import { TimeUtils } from "../core/tools/TimeUtils";
+import { UIUtil } from "../core/tools/UIUtil";
+import { Utils } from "../core/tools/Utils";
+import { ViewMaster } from "../core/ViewMaster";
 
 /**
  * Fills the registry in its fixed order and publishes it on the page's global object.
