@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../src/core/App";
-import "../../src/core/fillApp";
+import "../../src/app/fillApp";
 import { setLogEnabled } from "../../src/engine/console";
 import { sys } from "../../src/engine/sys";
 import { initMultiLanguage, NET_LANGUAGE_KEY } from "../../src/localization/languageDelta";

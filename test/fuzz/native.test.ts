@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeHost } from "../../dev/native-host/NativeHost";
 import { App } from "../../src/core/App";
-import "../../src/core/fillApp";
+import "../../src/app/fillApp";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import { MemoryStorage } from "../../src/engine/MemoryStorage";

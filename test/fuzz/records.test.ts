@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../src/core/App";
-import "../../src/core/fillApp";
+import "../../src/app/fillApp";
 import { LocalStorageMgr } from "../../src/core/storage/LocalStorageMgr";
 import { setLogEnabled } from "../../src/engine/console";
 import { MemoryStorage } from "../../src/engine/MemoryStorage";
