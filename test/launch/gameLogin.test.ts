@@ -140,6 +140,22 @@ describe("the game login", () => {
     expect(received(1054)[0].Data).toMatchObject({ Mode: "demo", retry: 0, RoomType: "Crash" });
   });
 
+  it("is not sent again by a frame named like the connection's reopen or reconnect event", async () => {
+    await inGame();
+    App.subGame.login();
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    const handled = new Promise<void>((done) => App.socket.onEvent(7777, () => done(), events));
+    for (const name of ["SocketEventDefine_ReconnectOpen", "SocketEventDefine_Reconnect"])
+      h.sockets.sendJson("/client", { MsgId: name, Data: {} });
+    h.sockets.sendJson("/client", { MsgId: 7777, Data: {} });
+    await handled;
+    App.socket.offEventByTarget(events);
+    // Whatever the frames made the shell send has reached the game endpoint before this.
+    await barrier();
+    expect(received(1054)).toHaveLength(1);
+    expect(events).toHaveLength(1);
+  });
+
   it("is sent again with retry 1 when the connection reopens, and both login events follow", async () => {
     await inGame();
     App.subGame.login();
