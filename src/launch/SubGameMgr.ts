@@ -144,6 +144,10 @@ export class SubGameMgr {
       if (user.loadingGameID !== 0) {
         warn(`joinGame ${gameId}: back to the running game; the load of ${user.loadingGameID} is cancelled`);
         user.loadingGameID = 0;
+        // The cancelled join took the QZ colour and name of its own target.
+        const running = App.excelModel.getLocalGameDataByGameId(gameId);
+        user.qzGameColor = running?.color ?? "";
+        user.qzGameName = running?.gameName ?? "";
       }
       return;
     }

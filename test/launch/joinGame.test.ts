@@ -16,6 +16,7 @@ import {
   recordSteps,
   resetState,
   startHarness,
+  TEEN_PATTI,
 } from "./switchHarness";
 
 let h: Harness;
@@ -240,9 +241,12 @@ describe("the newest join wins", () => {
     director.tick(0.11);
     h.standIn.fail("/remote/Mines/index.json", { delayMs: 150 });
     const warn = vi.mocked(console.warn);
+    App.subGame.joinGame(TEEN_PATTI);
+    expect(App.userInfo.qzGameName).toBe("TeenPattiGold");
     App.subGame.joinGame(MINES);
     App.subGame.joinGame(HALL);
     expect(App.userInfo.loadingGameID).toBe(0);
+    expect([App.userInfo.qzGameColor, App.userInfo.qzGameName]).toEqual(["", ""]);
     await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
       timeout: 5000,
     });
