@@ -127,6 +127,18 @@ const WALKS: Walk[] = [
     panels: ["jackpotNode"],
     hide: "App.uiGlobal.onJackpotState(false)",
   },
+  {
+    name: "jackpot panel",
+    show: `(async () => {
+      App.uiGlobal.onJackpotState(true);
+      while (!App.uiGlobal._gameJackpotNode?.getComponent("JackpotView")) await new Promise((r) => setTimeout(r, 20));
+      const rows = Array.from({ length: 20 }, (_, i) => ({ time: 1700000000 + i * 3600, nick: "Player" + i, game: "Fortune", level: ["mini", "minor", "major", "grand"][i % 4], amount: 1234567890 + i }));
+      App.uiGlobal._gameJackpotNode.getComponent("JackpotView").onInitJackpotView({ grand_amount: 123456789, major_amount: 5000000, minor_amount: 120000, mini_amount: 0, win_records: rows });
+    })()`,
+    root: `App.uiGlobal._gameJackpotNode?.getChildByName("jackpotView")`,
+    panels: ["gamePortrait", "gameLandspace"],
+    hide: "App.uiGlobal.onJackpotState(false)",
+  },
 ];
 
 interface Seen {
@@ -150,12 +162,24 @@ function look(page: Page, walk: Walk): Promise<Seen | null> {
         const label = n.getComponent("Label");
         if (label && String(label.string).trim() !== "") {
           const [, , c, d] = n.getWorldMatrix();
-          seen.labels.push({
-            path,
-            text: String(label.string).slice(0, 40),
-            box: rt.renderer.screenBoxOf(n),
-            px: label.fontSize * Math.hypot(c, d) * scale,
-          });
+          // What a mask above clips away is not seen (rows scrolled out of a list): the box is cut to it.
+          let box = rt.renderer.screenBoxOf(n);
+          for (let a = n.parent; a && box; a = a.parent) {
+            if (!a.getComponent("Mask")?.enabledInHierarchy) continue;
+            const m = rt.renderer.screenBoxOf(a);
+            const x0 = Math.max(box.x, m.x);
+            const y0 = Math.max(box.y, m.y);
+            const x1 = Math.min(box.x + box.width, m.x + m.width);
+            const y1 = Math.min(box.y + box.height, m.y + m.height);
+            box = x1 - x0 > 1 && y1 - y0 > 1 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+          }
+          if (box)
+            seen.labels.push({
+              path,
+              text: String(label.string).slice(0, 40),
+              box,
+              px: label.fontSize * Math.hypot(c, d) * scale,
+            });
         }
         // A touch target: a button, or a node that follows touches itself (full-screen blockers aside).
         const button = n.getComponent("Button");

@@ -309,6 +309,78 @@ describe("the record lists", () => {
   });
 });
 
+describe("the panel on a 390 x 844 phone", () => {
+  const rows = Array.from({ length: 20 }, (_, i) => ({
+    time: 1700000000 + i * 3600,
+    nick: `Player${i}`,
+    game: "Fortune",
+    level: ["mini", "minor", "major", "grand"][i % 4],
+    amount: 1234567890 + i,
+  }));
+  const overlap = (a: ReturnType<typeof worldBox>, b: ReturnType<typeof worldBox>) =>
+    Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > 0.5 && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > 0.5;
+  const inside = (a: ReturnType<typeof worldBox>, b: ReturnType<typeof worldBox>) =>
+    a.x0 >= b.x0 - 0.5 && a.y0 >= b.y0 - 0.5 && a.x1 <= b.x1 + 0.5 && a.y1 <= b.y1 + 0.5;
+
+  it.each([
+    // The page's CSS pixels per design unit: 390 / 720 in both orientations (fixed width, fixed height).
+    [Orientation.Portrait, 720, 1558, "gamePortrait"],
+    [Orientation.Landscape, 1558, 720, "gameLandspace"],
+  ])(
+    "orientation %i: a fitted headline clear of the close button, rows of 14 px text or more, nothing overlapping",
+    async (o, w, h, layout) => {
+      const cssPerUnit = 390 / 720;
+      vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
+      ui.Orientation = o;
+      const j = await makeJackpot();
+      director.tick(1);
+      await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: rows });
+      director.tick(1 / 60);
+      const panel = j.panel.getChildByName(layout)!;
+      const panelBox = worldBox(panel);
+      expect(panelBox.x0).toBeGreaterThanOrEqual(-w / 2);
+      expect(panelBox.x1).toBeLessThanOrEqual(w / 2);
+      expect(panelBox.y1 - panelBox.y0).toBeLessThanOrEqual(h);
+      const title = panel.getChildByName("title")!;
+      const titleLabel = title.getComponent(Label)!;
+      titleLabel.updateRenderData(true);
+      expect(titleLabel.string.length).toBeGreaterThan(40);
+      expect(titleLabel.overflow).toBe(Label.Overflow.SHRINK);
+      expect(inside(worldBox(title), panelBox)).toBe(true);
+      expect(overlap(worldBox(title), worldBox(panel.getChildByName("close")!))).toBe(false);
+
+      const viewBox = worldBox(panel.getChildByPath("list/view")!);
+      const shown = panel
+        .getComponentsInChildren(Label)
+        .filter((l) => l.node.activeInHierarchy && l.string.trim() !== "")
+        .filter((l) => {
+          // Rows scrolled out of the list are clipped away: only what shows counts.
+          const inList = l.node.parent?.name === "row";
+          return !inList || inside(worldBox(l.node), viewBox);
+        });
+      expect(shown.filter((l) => l.node.parent?.name === "row").length).toBeGreaterThanOrEqual(24);
+      const problems: string[] = [];
+      for (const l of shown) {
+        l.updateRenderData(true);
+        const scale = Math.abs(l.node.getWorldMatrix()[3]);
+        const px = l.actualFontSize * scale * cssPerUnit;
+        if (px < 14)
+          problems.push(`${l.node.parent!.name}/${l.node.name} "${l.string}" is ${px.toFixed(1)} px`);
+        if (!inside(worldBox(l.node), panelBox))
+          problems.push(`${l.node.name} "${l.string}" leaves the panel`);
+      }
+      for (let a = 0; a < shown.length; a++)
+        for (let b = a + 1; b < shown.length; b++)
+          if (overlap(worldBox(shown[a].node), worldBox(shown[b].node)))
+            problems.push(`"${shown[a].string}" and "${shown[b].string}" overlap`);
+      expect(problems).toEqual([]);
+      // The close button is a touch target of at least 44 CSS px.
+      const close = worldBox(panel.getChildByName("close")!);
+      expect(Math.min(close.x1 - close.x0, close.y1 - close.y0) * cssPerUnit).toBeGreaterThanOrEqual(44);
+    },
+  );
+});
+
 describe("pushed wins", () => {
   const push = (over: Record<string, unknown> = {}) => ({
     nick: "Winnerxyz",
