@@ -539,7 +539,8 @@ export class ResourceManager {
     url = address;
     if (!width || Number.isNaN(Number(width))) width = sprite.node.width;
     if (!height || Number.isNaN(Number(height))) height = sprite.node.height;
-    if (width > 0 && height > 0 && !raw)
+    // A data: image holds its bytes in the address; an image-service query would spoil them.
+    if (width > 0 && height > 0 && !raw && !url.startsWith("data:"))
       url = this.thirdPartyImg(url, { w: String(width), h: String(height) });
     this.loadRemoteRes(url, imageOptions(url, options), (asset) => {
       if (!(asset instanceof ImageAsset) || !sprite.isValid || !sprite.node.isValid) return;

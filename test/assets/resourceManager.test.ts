@@ -499,6 +499,19 @@ describe("remote images", () => {
       rm_.loadRemoteImg(`data:image/png;base64,${Buffer.from(bytes).toString("base64")}`, {}, resolve),
     );
     expect([frame.width, frame.height]).toEqual([4, 2]);
+    // Into a sprite it is taken as it stands, without the image-service query.
+    const sprite = spriteOf(40, 20);
+    const shown = await new Promise<SpriteFrame>((resolve) =>
+      rm_.loadRemoteImgBySprite(
+        `data:image/png;base64,${Buffer.from(bytes).toString("base64")}`,
+        sprite,
+        0,
+        0,
+        {},
+        resolve,
+      ),
+    );
+    expect([shown.width, shown.height]).toEqual([4, 2]);
   });
 
   it("loadRemoteImg gives a new sprite frame over the image; loadRemoteRes gives null after a failure", async () => {
