@@ -14,6 +14,7 @@ import {
   LayoutType,
   LayoutVerticalDirection,
 } from "../../engine/ui/Layout";
+import { ScrollBar } from "../../engine/ui/ScrollBar";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView";
 import { ListView } from "./ListView";
 
@@ -710,6 +711,34 @@ describe("ListView scrolling", () => {
     item.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, { id: 1, x: 0, y: 0 }));
     item.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, { id: 1, x: 0, y: 0 }));
     expect(named("adhere")).toEqual([["adhere", pull ? index : 0]]);
+  });
+
+  it.each([
+    ["with adhere", { adhere: true }],
+    ["without adhere, inertia off", { inertia: false }],
+  ])("tells its scroll bar that the touch ended (%s), so the bar fades out", (_name, props) => {
+    const { list } = makeList({ props });
+    list.numItems = 50;
+    const barNode = new Node("bar");
+    barNode.setContentSize(10, 600);
+    const handle = new Node("handle");
+    barNode.addChild(handle);
+    list.node.addChild(barNode);
+    const bar = barNode.addComponent(ScrollBar)!;
+    bar.handle = handle;
+    list.verticalScrollBar = bar;
+    const item = list.childrens[0];
+    const start = { x: 0, y: 0 };
+    item.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, { id: 1, ...start }));
+    director.tick(1 / 60);
+    item.dispatchEvent(new EventTouch(NodeEventType.TOUCH_MOVE, { id: 1, x: 0, y: 120 }, start, start));
+    expect(bar.node.opacity).toBe(255);
+    director.advance(0.5);
+    item.dispatchEvent(
+      new EventTouch(NodeEventType.TOUCH_END, { id: 1, x: 0, y: 120 }, start, { x: 0, y: 120 }),
+    );
+    director.advance(bar.autoHideTime + 1);
+    expect(bar.node.opacity).toBe(0);
   });
 
   it("keeps the bounce state from the scroll view's notices", () => {
