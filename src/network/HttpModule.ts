@@ -65,6 +65,22 @@ function setMember(target: Record<string, unknown>, key: string, value: unknown)
   else target[key] = value;
 }
 
+/** The trimmed deep copy of a value already known to nest no deeper than `MAX_NESTING`. */
+function trimmedCopy<T>(value: T): T {
+  if (value === undefined || value === null) return value;
+  const out: Record<string, unknown> | unknown[] = Array.isArray(value) ? [] : {};
+  for (const key of Object.keys(value as object)) {
+    const member = (value as Record<string, unknown>)[key];
+    let copy: unknown;
+    if (typeof member === "object") copy = trimmedCopy(member);
+    else if (typeof member === "string") copy = member.trim();
+    else copy = member;
+    if (Array.isArray(out)) out[Number(key)] = copy;
+    else setMember(out, key, copy);
+  }
+  return out as T;
+}
+
 /** Every character outside printable ASCII as a JSON escape; only valid where it stands in a JSON string. */
 function escapeToAscii(jsonText: string): string {
   return jsonText.replace(/[^\x20-\x7e]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, "0")}`);
@@ -143,23 +159,13 @@ export class HttpModule extends BaseModule {
    * A deep copy with every text trimmed at both ends; member names are kept. A value nested deeper than
    * `MAX_NESTING` levels is not copied: none, with a warning.
    */
-  traverseObject<T>(value: T, depth = 0): T {
+  traverseObject<T>(value: T, _depth = 0): T {
     if (value === undefined || value === null) return value;
-    if (depth === 0 && nestsDeeperThan(value)) {
+    if (nestsDeeperThan(value)) {
       warn(`HttpModule: a value nested deeper than ${MAX_NESTING} levels is not copied`);
       return undefined as T;
     }
-    const out: Record<string, unknown> | unknown[] = Array.isArray(value) ? [] : {};
-    for (const key of Object.keys(value as object)) {
-      const member = (value as Record<string, unknown>)[key];
-      let copy: unknown;
-      if (typeof member === "object") copy = this.traverseObject(member, depth + 1);
-      else if (typeof member === "string") copy = member.trim();
-      else copy = member;
-      if (Array.isArray(out)) out[Number(key)] = copy;
-      else setMember(out, key, copy);
-    }
-    return out as T;
+    return trimmedCopy(value);
   }
 
   /** The query text of a GET, without "?"; the empty text for no parameters. */
