@@ -12,7 +12,7 @@ import { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
-import { initMultiLanguage as mergeLanguageDelta } from "../localization/languageDelta";
+import { initMultiLanguage as mergeLanguageDelta, publishShippedTable } from "../localization/languageDelta";
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { hostPage } from "../platform/hostPage";
@@ -214,8 +214,12 @@ export class MainScene extends BaseComponent {
       tip.horizontalAlign = 1;
       this.retryTip = tip;
     }
-    tip.string = App.stringUtils.getStr(RETRYING_KEY);
     tip.node.active = true;
+    // The API race runs before the language delta: its text comes from the shipped table all the same.
+    const shownTip = tip;
+    publishShippedTable(() => {
+      if (shownTip.isValid) shownTip.string = App.stringUtils.getStr(RETRYING_KEY);
+    });
   }
 
   /** Stores the advertising click ids that every request carries. */

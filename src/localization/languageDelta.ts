@@ -10,7 +10,7 @@ import { error, warn } from "../engine/console";
 import { deepMerge } from "../platform/deepMerge";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { setNetLanguage } from "./LanguageData";
-import { isRecord, ownValue, type ServerTable } from "./languageGlobals";
+import { isRecord, languagePage, ownValue, type ServerTable } from "./languageGlobals";
 
 export const LANGUAGE_DELTA_ROUTE = "/api/v1/config/initMultiLanguage";
 /** Storage key of the accumulated delta. */
@@ -139,6 +139,25 @@ function withShippedTable(live: ServerTable, done: () => void, failed: () => voi
   );
 }
 
+/** Loads the shipped table from the resources bundle; `done` gets null, with an error line, when it cannot. */
+function loadShippedTable(done: (table: ServerTable | null) => void): void {
+  const bundle = assetManager.resources;
+  if (!bundle) {
+    error("languageDelta: the resources bundle is not loaded, so there is no language table");
+    done(null);
+    return;
+  }
+  bundle.loadDir(SHIPPED_TABLE_DIR, JsonAsset, (err: Error | null, assets: JsonAsset[] | null) => {
+    const table = assets?.find((a) => isRecord(a.json))?.json;
+    if (err || !isRecord(table)) {
+      error(`languageDelta: no language table under "${SHIPPED_TABLE_DIR}" of the resources bundle`, err);
+      done(null);
+      return;
+    }
+    done(table);
+  });
+}
+
 /**
  * Loads the shipped table, merges the stored delta and the server's reply into it, stores the new
  * delta, then calls `done`. Returns at once. `done` is not called when the table cannot be loaded or
@@ -146,19 +165,24 @@ function withShippedTable(live: ServerTable, done: () => void, failed: () => voi
  * is called instead.
  */
 export function initMultiLanguage(done: () => void, failed: () => void = () => {}): void {
-  const bundle = assetManager.resources;
-  if (!bundle) {
-    error("languageDelta: the resources bundle is not loaded, so there is no language table");
-    failed();
+  loadShippedTable((table) => {
+    if (table) withShippedTable(table, done, failed);
+    else failed();
+  });
+}
+
+/**
+ * Publishes the shipped table, unless a server-format table is published already, then calls `done`
+ * (also when it cannot be loaded): texts shown before the language delta (a start-up that cannot reach
+ * the API) come from it too.
+ */
+export function publishShippedTable(done: () => void): void {
+  if (isRecord(languagePage.netLanguage)) {
+    done();
     return;
   }
-  bundle.loadDir(SHIPPED_TABLE_DIR, JsonAsset, (err: Error | null, assets: JsonAsset[] | null) => {
-    const table = assets?.find((a) => isRecord(a.json))?.json;
-    if (err || !isRecord(table)) {
-      error(`languageDelta: no language table under "${SHIPPED_TABLE_DIR}" of the resources bundle`, err);
-      failed();
-      return;
-    }
-    withShippedTable(table, done, failed);
+  loadShippedTable((table) => {
+    if (table && !isRecord(languagePage.netLanguage)) setNetLanguage(table);
+    done();
   });
 }

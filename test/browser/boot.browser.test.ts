@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { openShellPage, pixelStats, type ShellPage } from "./support/browser";
 
 let shell: ShellPage;
@@ -31,6 +32,20 @@ describe("the page", () => {
       return { name: d.getScene().name, w: canvas.width, h: canvas.height };
     });
     expect(scene).toEqual({ name: "Main", w: 1280, h: 720 });
+  });
+
+  it("says, in the shipped table's words, that it cannot reach the API while the race retries", async () => {
+    const said = await page.waitForFunction(
+      () => {
+        const tip = (globalThis as any).__shellRuntime.director
+          .getScene()
+          .getChildByPath("Canvas/MainScene/RetryTip");
+        return tip?.activeInHierarchy && tip.getComponent("Label").string;
+      },
+      null,
+      { timeout: 15_000 },
+    );
+    expect(await said.jsonValue()).toBe(shipped.COMMON.en.startup_retrying);
   });
 
   it("draws the canvas (the emblem stands out from the backdrop)", async () => {

@@ -3,9 +3,11 @@ import { attachApi } from "../../dev/standin/api";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
 import "../../src/index";
+import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import { sys } from "../../src/engine/sys";
+import { Label } from "../../src/engine/ui/Label";
 import { RichText } from "../../src/engine/ui/RichText";
 import { loadResources } from "../../src/launch/loadResources";
 import type { MainScene } from "../../src/launch/MainScene";
@@ -104,6 +106,22 @@ describe("the browser road", () => {
     });
     App.utils.setCookie("channelId", "", -1);
     App.utils.setCookie("invite", "", -1);
+  });
+
+  it("says on the launch scene, in the shipped table's words, that no API host answers while the race retries", async () => {
+    // No table published yet: the race comes before the language delta.
+    delete (globalThis as { netLanguage?: unknown }).netLanguage;
+    host.fail("/api/ping", { status: 503 });
+    const main = start("http://casino.test/");
+    const tip = () => main.node.getChildByName("RetryTip");
+    await vi.waitFor(() =>
+      expect(tip()?.getComponent(Label)?.string).toBe(shipped.COMMON.en.startup_retrying),
+    );
+    expect(tip()!.activeInHierarchy).toBe(true);
+    host.heal();
+    director.advance(5.1, 0.5);
+    await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
+    expect(tip()!.activeInHierarchy).toBe(false);
   });
 
   it("stores no click ids without fbclid and without the _fbp cookie", async () => {

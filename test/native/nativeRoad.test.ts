@@ -118,6 +118,18 @@ describe("dead ends of the native start-up", () => {
     expect(host.sent("hideSplash")).toHaveLength(1);
   });
 
+  it("with no reachable API host the launch scene says so in the shipped table's words, and the race runs again", async () => {
+    delete (globalThis as { netLanguage?: unknown }).netLanguage;
+    standIn.fail("/api/ping", { status: 503 });
+    const main = start();
+    await vi.waitFor(() => expect(launchTip(main)).toBe(RETRYING));
+    expect(host.splashHidden).toBe(true);
+    standIn.heal();
+    director.advance(5.1, 0.5);
+    await vi.waitFor(() => expect(joins).toEqual([hallId()]));
+    expect(launchTip(main)).toBeNull();
+  });
+
   it("a version check that fails after the race tries again 5 s later and the update screen says so", async () => {
     let checks = 0;
     standIn.route((_req, res, url) => {
