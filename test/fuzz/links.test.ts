@@ -66,16 +66,16 @@ function value(f: Fuzz, name: string): string {
   return f.chance(0.4) ? v : encoded(v);
 }
 
-/** A launch address of hostile parameters; most carry "currency=" and hand over at once. */
-function address(f: Fuzz): string {
+/** A launch address of hostile parameters; those with "currency=" hand over at once, the rest race first. */
+function address(f: Fuzz, withCurrency: boolean): string {
   const pairs: string[] = [];
   for (let i = 0, n = 1 + f.int(6); i < n; i++) {
     const name = f.pick(NAMES);
     pairs.push(`${name}=${value(f, name)}`);
   }
-  if (f.chance(0.96)) pairs.push(`currency=${value(f, "currency")}`);
+  if (withCurrency) pairs.push(`currency=${value(f, "currency")}`);
   if (f.chance(0.2)) pairs.push(f.text());
-  return `http://casino.test/?${pairs.join(f.chance(0.98) ? "&" : f.pick(["&&", "?", "#"]))}`;
+  return `http://casino.test/?${pairs.join(f.chance(0.99) ? "&" : f.pick(["&&", "?", "#"]))}`;
 }
 
 /** Waits for the hand-over of a start that races; a race that no host won runs again 5 s later. */
@@ -106,7 +106,7 @@ describe("fuzzed launch addresses and page values", () => {
       App.userInfo.loginType = 0 as never;
       // Each race appends the current host to the list: a real run starts once.
       App.config.HttpURLArr.length = 0;
-      const url = address(f);
+      const url = address(f, i % 25 !== 0);
       startLaunchScene(url, (id) => joins.push(id));
       setLogEnabled(true);
       // The page reads no query from the fragment: "currency=" after a "#" takes the road with the race.
