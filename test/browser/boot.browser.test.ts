@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import shipped from "../../resources/i18n/language.json" with { type: "json" };
@@ -54,5 +55,37 @@ describe("the page", () => {
     const corner = await pixelStats(page, { x: 0, y: 0, width: 100, height: 100 }, [18, 26, 52]);
     expect(corner.nonBackground).toBeLessThan(0.05);
     expect(shell.errors).toEqual([]);
+  });
+});
+
+describe("bundle scripts in the page", () => {
+  it("a bundle loaded again runs the module it kept: the script is evaluated once, its entry each time", async () => {
+    const script =
+      "globalThis.__scriptEvaluations = (globalThis.__scriptEvaluations ?? 0) + 1;\n" +
+      "export default function register() { globalThis.__scriptEntries = (globalThis.__scriptEntries ?? 0) + 1; }\n";
+    const sha256 = createHash("sha256").update(script).digest("hex");
+    const index = { name: "Twice", version: "1", assets: {}, script: { file: "index.js", sha256 } };
+    const base = `${new URL(page.url()).origin}/__twice/Twice`;
+    const files: Record<string, string> = { "index.json": JSON.stringify(index), "index.js": script };
+    await page.route(
+      (url) => url.href.startsWith(`${base}/`),
+      (route) => {
+        const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
+        const type = file.endsWith(".js") ? "text/javascript" : "application/json";
+        return route.fulfill({ contentType: type, body: files[file] ?? "" });
+      },
+    );
+    const counts = await page.evaluate(async (url) => {
+      const am = (globalThis as any).__shellRuntime.engine.assetManager;
+      for (let i = 0; i < 3; i++) {
+        const bundle = await new Promise<any>((resolve, reject) =>
+          am.loadBundle(url, (err: unknown, b: unknown) => (err ? reject(err) : resolve(b))),
+        );
+        am.removeBundle(bundle);
+      }
+      const g = globalThis as any;
+      return { evaluated: g.__scriptEvaluations, entered: g.__scriptEntries };
+    }, base);
+    expect(counts).toEqual({ evaluated: 1, entered: 3 });
   });
 });

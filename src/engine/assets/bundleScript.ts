@@ -19,7 +19,11 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return [...sha256(bytes)].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** Checks the script's digest, imports it and runs its entry with the surface. */
+// The entry of every script imported so far, by its digest: a bundle loaded again runs the module it had
+// (a new import would leave one more module in the page for each load).
+const entries = new Map<string, BundleScriptEntry>();
+
+/** Checks the script's digest, imports it (once per digest) and runs its entry with the surface. */
 export async function runBundleScript(
   bytes: Uint8Array,
   expectedSha256: string,
@@ -32,9 +36,15 @@ export async function runBundleScript(
       `script ${where} refused: its SHA-256 ${actual} is not the ${expectedSha256} of the index`,
     );
   }
-  const mod = (await importModuleSource(bytes)) as { default?: unknown };
-  if (typeof mod.default !== "function") throw new Error(`script ${where} has no default-exported function`);
-  await (mod.default as BundleScriptEntry)(surface);
+  let entry = entries.get(actual);
+  if (!entry) {
+    const mod = (await importModuleSource(bytes)) as { default?: unknown };
+    if (typeof mod.default !== "function")
+      throw new Error(`script ${where} has no default-exported function`);
+    entry = mod.default as BundleScriptEntry;
+    entries.set(actual, entry);
+  }
+  await entry(surface);
 }
 
 async function importModuleSource(bytes: Uint8Array): Promise<unknown> {
