@@ -1,7 +1,6 @@
 /**
  * Loads a bundle of 500 small assets through ResourceManager and fetches the same files directly with
- * the same number of downloads at a time; prints both times and their ratio.
- * Run: npx tsx bench/assets.bench.ts
+ * the same number of downloads at a time, from a file host in a process of its own.
  */
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -14,11 +13,12 @@ import { assetManager } from "../src/engine/assets";
 import { setLogEnabled } from "../src/engine/console";
 import { sys } from "../src/engine/sys";
 import { writeBundleFolder } from "../test/support/bundleFolder";
-import { startBundleHost } from "../test/support/bundleHost";
+import { compare } from "./support/compare";
+import { startHostProcess } from "./support/startHostProcess";
 
 const COUNT = 500;
 const CONCURRENCY = 6;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 const png = readFileSync(new URL("../test/fixtures/bundles/fixture/images/dot.png", import.meta.url));
 
@@ -69,17 +69,12 @@ async function throughLoader(): Promise<void> {
   assetManager.removeBundle(bundle);
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function main(): Promise<void> {
   setLogEnabled(false);
   const root = await mkdtemp(join(tmpdir(), "assets-bench-"));
-  const host = await startBundleHost(root);
+  const files = await buildBundle(root);
+  const host = await startHostProcess(root);
   try {
-    const files = await buildBundle(root);
     sys.configure({ isNative: true });
     App.config.remoteBundleUrl = `${host.url}/remote/`;
     assetManager.downloader.maxConcurrency = CONCURRENCY;
@@ -87,22 +82,17 @@ async function main(): Promise<void> {
     // One round of each first, so that both run warm.
     await direct(base, files);
     await throughLoader();
-    const loaderTimes: number[] = [];
-    const directTimes: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      let t = performance.now();
-      await direct(base, files);
-      directTimes.push(performance.now() - t);
-      t = performance.now();
-      await throughLoader();
-      loaderTimes.push(performance.now() - t);
-    }
-    const l = median(loaderTimes);
-    const d = median(directTimes);
-    console.log(`${COUNT} assets, ${CONCURRENCY} downloads at a time, median of ${ROUNDS} rounds`);
-    console.log(`  ResourceManager (bundle index, version list, decode): ${l.toFixed(1)} ms`);
-    console.log(`  direct fetch of the same files:                       ${d.toFixed(1)} ms`);
-    console.log(`  ratio loader / direct: ${(l / d).toFixed(2)}`);
+    const timed = (run: () => Promise<void>) => async () => {
+      const t = performance.now();
+      await run();
+      return performance.now() - t;
+    };
+    await compare(
+      `${COUNT} assets, ${CONCURRENCY} downloads at a time (ms per bundle)`,
+      { label: "ResourceManager (index, version list, decode)", run: timed(throughLoader) },
+      { label: "direct fetch of the same files", run: timed(() => direct(base, files)) },
+      { rounds: ROUNDS, digits: 1, goal: 1.1 },
+    );
   } finally {
     await host.close();
     await rm(root, { recursive: true, force: true });

@@ -59,4 +59,6 @@ console.log(`  libraries  ${kb(minGz(libraries))}`);
 const later = [...chunks.keys()].filter((n) => !initial.has(n));
 console.log(`  loaded when needed: ${later.map((n) => `${n} ${kb(gz(chunks.get(n)!.code))}`).join(", ")}`);
 console.log(`  whole page ${kb(whole)} (bound ${kb(LIMIT_PAGE)})`);
-console.log(`  ratio whole / bound ${(whole / LIMIT_PAGE).toFixed(2)}, own / bound ${(ownGz / LIMIT_OWN).toFixed(2)}`);
+console.log(
+  `  ratio whole / bound ${(whole / LIMIT_PAGE).toFixed(2)}, own / bound ${(ownGz / LIMIT_OWN).toFixed(2)}`,
+);
