@@ -12,8 +12,45 @@ function copyResources(): Plugin {
   };
 }
 
+/**
+ * PixiJS loads its renderer and environment chunks only once it starts, after the main script has run;
+ * the page asks for them at once instead, beside the main script.
+ */
+function preloadRendererChunks(): Plugin {
+  const wanted = new Set(["WebGLRenderer", "browserAll", "init"]);
+  let base = "/";
+  return {
+    name: "preload-renderer-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk" || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          for (const i of chunk.imports) add(i);
+        };
+        for (const out of Object.values(bundle))
+          if (out.type === "chunk" && wanted.has(out.name)) add(out.fileName);
+        return [...files].map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   build: { target: "es2022", outDir: "dist", sourcemap: true },
   server: { host: "127.0.0.1" },
-  plugins: [copyResources()],
+  plugins: [copyResources(), preloadRendererChunks()],
 });

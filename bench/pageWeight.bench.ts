@@ -3,14 +3,14 @@
  * as a whole and split into the shell's own code and the libraries. Chunks loaded later are listed apart.
  */
 import { gzipSync } from "node:zlib";
-import { build, minifySync, type Rolldown } from "vite";
+import { build, type Rolldown } from "vite";
 
 type Chunk = Rolldown.OutputChunk;
 
 const LIMIT_PAGE = 200 * 1024;
 const LIMIT_OWN = 80 * 1024;
 
-const out = (await build({ logLevel: "silent", build: { write: false, sourcemap: false } })) as
+const out = (await build({ logLevel: "silent", build: { write: false, sourcemap: true } })) as
   | Rolldown.RolldownOutput
   | Rolldown.RolldownOutput[];
 const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
@@ -27,9 +27,59 @@ const visit = (name: string) => {
 visit(entry.fileName);
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
-// A module's code in the output is as before minification: each side is minified the way the chunk is
-// (local names shortened, nothing dropped) before it is sized.
-const minGz = (text: string) => gz(minifySync("part.js", text, { compress: false, mangle: true }).code);
+
+/** The chunk's minified code cut into the spans its source map gives each source file. */
+function spansBySource(chunk: Chunk): { own: string; libraries: string; bySource: Map<string, number> } {
+  const map = chunk.map;
+  if (!map) throw new Error(`${chunk.fileName} has no source map`);
+  const lines = chunk.code.split("\n");
+  const bySource = new Map<string, number>();
+  let own = "";
+  let libraries = "";
+  let source = 0;
+  map.mappings.split(";").forEach((line, row) => {
+    const text = lines[row] ?? "";
+    const segments = decodeLine(line);
+    for (let i = 0; i < segments.length; i++) {
+      const [col, delta] = segments[i];
+      if (delta !== undefined) source += delta;
+      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      const piece = text.slice(col, end);
+      if (delta === undefined) continue; // glue of the bundler's own
+      const name = map.sources[source] ?? "";
+      bySource.set(name, (bySource.get(name) ?? 0) + piece.length);
+      if (/node_modules/.test(name)) libraries += piece;
+      else own += piece;
+    }
+  });
+  return { own, libraries, bySource };
+}
+
+const VLQ = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+/** One line of source-map mappings: each segment's generated column and source-index delta. */
+function decodeLine(line: string): Array<[number, number | undefined]> {
+  const out: Array<[number, number | undefined]> = [];
+  let col = 0;
+  for (const seg of line.split(",")) {
+    if (!seg) continue;
+    const values: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const ch of seg) {
+      const digit = VLQ.indexOf(ch);
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    col += values[0];
+    out.push([col, values.length > 1 ? values[1] : undefined]);
+  }
+  return out;
+}
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 let whole = 0;
 let own = "";
@@ -38,24 +88,26 @@ const byPackage = new Map<string, number>();
 for (const name of initial) {
   const chunk = chunks.get(name)!;
   whole += gz(chunk.code);
-  for (const [id, m] of Object.entries(chunk.modules)) {
-    const code = m.code ?? "";
-    const lib = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1];
-    if (lib) {
-      libraries += code;
-      byPackage.set(lib, (byPackage.get(lib) ?? 0) + code.length);
-    } else {
-      own += code;
-    }
+  const spans = spansBySource(chunk);
+  own += spans.own;
+  libraries += spans.libraries;
+  for (const [source, n] of spans.bySource) {
+    const lib = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(source)?.[1] ?? "(own)";
+    byPackage.set(lib, (byPackage.get(lib) ?? 0) + n);
   }
 }
 
 console.log("initial JavaScript of the built page (gzip)");
 for (const name of initial) console.log(`  ${name}  ${kb(gz(chunks.get(name)!.code))}`);
-console.log(`  libraries: ${[...byPackage].map(([p, n]) => `${p} ${kb(n)} raw`).join(", ")}`);
-const ownGz = minGz(own);
+console.log(
+  `  minified bytes by package: ${[...byPackage]
+    .sort((x, y) => y[1] - x[1])
+    .map(([p, n]) => `${p} ${kb(n)}`)
+    .join(", ")}`,
+);
+const ownGz = gz(own);
 console.log(`  own code   ${kb(ownGz)} (bound ${kb(LIMIT_OWN)})`);
-console.log(`  libraries  ${kb(minGz(libraries))}`);
+console.log(`  libraries  ${kb(gz(libraries))}`);
 const later = [...chunks.keys()].filter((n) => !initial.has(n));
 console.log(`  loaded when needed: ${later.map((n) => `${n} ${kb(gz(chunks.get(n)!.code))}`).join(", ")}`);
 console.log(`  whole page ${kb(whole)} (bound ${kb(LIMIT_PAGE)})`);

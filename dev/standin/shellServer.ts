@@ -25,7 +25,8 @@ export function settingsServedBy(origin: string, text: string): string {
   return text.split(`//${SETTINGS_HOST}`).join(`//${own}`);
 }
 
-function servedSettings(origin: () => string): Plugin {
+/** Hands the page the deployment settings with the settings' host replaced by `origin()`. */
+export function servedSettings(origin: () => string): Plugin {
   return {
     name: "stand-in-deployment-settings",
     enforce: "pre",
@@ -44,9 +45,8 @@ export interface ShellServerOptions {
   updateDir?: string;
 }
 
-/** The stand-in with the page's dev server behind it, on one loopback port (0 picks a free one). */
-export async function startShellServer(port = 0, options: ShellServerOptions = {}): Promise<ShellServer> {
-  const standIn = new StandIn();
+/** The platform's side of the stand-in: sockets, API, bundle, update and resource hosts, support page. */
+export function attachPlatform(standIn: StandIn, options: ShellServerOptions = {}): StandIn {
   attachSockets(standIn.server);
   attachApi(standIn);
   standIn.serveStatic("/bundles/", "dev/bundles");
@@ -69,6 +69,12 @@ export async function startShellServer(port = 0, options: ShellServerOptions = {
     res.end(readFileSync(file.path));
     return true;
   });
+  return standIn;
+}
+
+/** The stand-in with the page's dev server behind it, on one loopback port (0 picks a free one). */
+export async function startShellServer(port = 0, options: ShellServerOptions = {}): Promise<ShellServer> {
+  const standIn = attachPlatform(new StandIn(), options);
   const vite = await createVite({
     server: { middlewareMode: true, ws: { server: standIn.server, path: "/__vite_hmr" } },
     appType: "spa",

@@ -10,14 +10,26 @@ import type { AudioClip } from "./AudioClip";
  */
 export class WebAudioBackend implements AudioBackend {
   readonly kind = "webaudio";
-  readonly context: AudioContext;
-  readonly output: GainNode;
   private readonly decoding = new WeakMap<AudioClip, Promise<AudioBuffer | null>>();
+  private _context: AudioContext | undefined;
+  private _output: GainNode | undefined;
 
+  // A new context costs the page a long pause (the audio device starts): it is made at first use.
   constructor(context?: AudioContext) {
-    this.context = context ?? new AudioContext();
-    this.output = this.context.createGain();
-    this.output.connect(this.context.destination);
+    this._context = context;
+  }
+
+  get context(): AudioContext {
+    this._context ??= new AudioContext();
+    return this._context;
+  }
+
+  get output(): GainNode {
+    if (!this._output) {
+      this._output = this.context.createGain();
+      this._output.connect(this.context.destination);
+    }
+    return this._output;
   }
 
   createVoice(): AudioVoice {

@@ -218,7 +218,7 @@ export class SceneRenderer {
 }
 
 /** Texts are measured in the page by the canvas, with the fonts they are drawn with. */
-function installCanvasMeasuring(): void {
+export function installCanvasMeasuring(): void {
   const ctx = document.createElement("canvas").getContext("2d");
   if (!ctx) return;
   setTextMeasurer((text, font) => {

@@ -1,0 +1,108 @@
+/**
+ * The built page in Chromium: from navigation to the hall's scene running, beside the bare chain of the
+ * same requests (each one sent when the ones that had ended before it began in the page have ended),
+ * fetched directly by a blank page, plus the 100 ms that the switch waits before it runs a scene.
+ */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { launchBrowser } from "../test/browser/support/browser";
+import { startBuiltShell } from "./support/builtShell";
+import { compare } from "./support/compare";
+
+const ROUNDS = 7;
+const SCENE_WAIT_MS = 100;
+
+// Given as text: the page runs it as written. It notes when the hall's scene starts running.
+const WATCH_HALL = `(() => {
+  let runtime;
+  Object.defineProperty(globalThis, "__shellRuntime", {
+    configurable: true,
+    get() { return runtime; },
+    set(value) {
+      runtime = value;
+      if (value.director.getScene()?.name === "HallScene") globalThis.__hallAt = -1;
+      value.director.on("director_after_scene_launch", (scene) => {
+        if (scene && scene.name === "HallScene" && globalThis.__hallAt === undefined) globalThis.__hallAt = performance.now();
+      });
+    },
+  });
+})();`;
+
+interface Request {
+  url: string;
+  start: number;
+  end: number;
+}
+
+const REPLAY = `async (requests) => {
+  const t0 = performance.now();
+  const done = requests.map(() => null);
+  const failed = [];
+  const get = (i) => {
+    if (done[i]) return done[i];
+    const r = requests[i];
+    const before = requests.map((q, j) => (j !== i && q.end <= r.start ? j : -1)).filter((j) => j >= 0);
+    done[i] = Promise.all(before.map(get)).then(() => fetch(r.url, { cache: "no-store" })).then((res) => res.arrayBuffer()).catch((e) => { failed.push(r.url + " " + e); });
+    return done[i];
+  };
+  await Promise.all(requests.map((_, i) => get(i)));
+  return { ms: performance.now() - t0, failed };
+}`;
+
+const outDir = await mkdtemp(join(tmpdir(), "launch-bench-"));
+const shell = await startBuiltShell(outDir);
+const browser = await launchBrowser();
+let chain: Request[] = [];
+try {
+  const launch = async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_HALL);
+    await page.goto(`${shell.url}/`);
+    await page.waitForFunction(() => (globalThis as { __hallAt?: number }).__hallAt !== undefined, null, {
+      timeout: 30_000,
+    });
+    const { hallAt, requests } = await page.evaluate(() => {
+      const at = (globalThis as unknown as { __hallAt: number }).__hallAt;
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const list = [{ url: nav.name, start: 0, end: nav.responseEnd }];
+      for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+        if (e.responseEnd <= at && e.name.startsWith(location.origin) && !e.name.endsWith("/favicon.ico"))
+          list.push({ url: e.name, start: e.startTime, end: e.responseEnd });
+      }
+      return { hallAt: at, requests: list };
+    });
+    if (hallAt < 0) throw new Error("the hall ran before the page published its runtime");
+    chain = requests;
+    await context.close();
+    return hallAt;
+  };
+  const bare = async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const blank = `${shell.url}/__bare-chain`;
+    await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
+    await page.goto(blank);
+    const { ms, failed } = (await page.evaluate(`(${REPLAY})(${JSON.stringify(chain)})`)) as {
+      ms: number;
+      failed: string[];
+    };
+    if (failed.length > 0) throw new Error(`the bare chain could not fetch ${failed.join(", ")}`);
+    await context.close();
+    return ms + SCENE_WAIT_MS;
+  };
+  await launch(); // warm-up, and the first list of requests
+  await bare();
+  await compare(
+    "built page: navigation to the hall's scene running (ms)",
+    { label: "page", run: launch },
+    { label: "bare request chain + 100 ms", run: bare },
+    { rounds: ROUNDS, digits: 0, goal: 1.3 },
+  );
+  console.log(`  requests before the hall runs: ${chain.length}`);
+} finally {
+  await browser.close();
+  await shell.close();
+  await rm(outDir, { recursive: true, force: true });
+}
