@@ -39,7 +39,7 @@ export class AssetManager implements BundleOwner {
   readonly downloader = new Downloader();
   /** Folder under which bare bundle names are found, without "/" at its end ("" for the page's own). */
   baseUrl = "";
-  /** What bundle scripts receive: the shell's public surface. */
+  /** What a bundle's script receives, or a promise of it (awaited before the script runs). */
   scriptSurface: unknown = {};
   readonly __pending = new Map<string, PendingLoad>();
   private readonly _bundles = new Map<string, Bundle>();
@@ -124,7 +124,7 @@ export class AssetManager implements BundleOwner {
       await runBundleScript(
         await this.downloader.fetchBytes(url),
         index.script.sha256,
-        this.scriptSurface,
+        await this.scriptSurface,
         url,
       );
     }
