@@ -2,8 +2,19 @@ import { assetManager } from "../engine/assets/AssetManager";
 import { warn } from "../engine/console";
 import { Prefab } from "../engine/Prefab";
 
+let classesReady: Promise<unknown> = Promise.resolve();
+
+/**
+ * The overlay prefabs name component classes that some modules register as they load; in the page those
+ * modules may still be loading when the first overlays are made, and this is what they wait for.
+ */
+export function setOverlayClassesReady(ready: Promise<unknown>): void {
+  classesReady = ready.catch(() => undefined);
+}
+
 /** Loads a prefab of the shell's resources bundle; null (with a warning) when it cannot. */
-export function loadShellPrefab(path: string): Promise<Prefab | null> {
+export async function loadShellPrefab(path: string): Promise<Prefab | null> {
+  await classesReady;
   return new Promise((resolve) => {
     const resources = assetManager.resources;
     if (!resources) {
