@@ -1,7 +1,7 @@
 /**
  * The page's heap over 100 hall-game switches (50 games joined, each followed by the hall): the heap
- * retained after a garbage collection, measured after each block of switches against the heap after one
- * first round trip, which makes what is made once.
+ * retained after a garbage collection, measured after each block of switches against the heap after three
+ * first round trips, which make what is made once.
  */
 import { openShellPage } from "../test/browser/support/browser";
 import { report } from "./support/compare";
@@ -42,7 +42,8 @@ try {
       timeout: 30_000,
     },
   );
-  await roundTrip();
+  // A few round trips first: what is made once (shared overlays, cached art, compiled code) is then there.
+  for (let i = 0; i < 3; i++) await roundTrip();
   // The release of the game's bundle one second after the hall runs.
   await shell.frames(90);
   const start = await heap();
