@@ -5,7 +5,7 @@
  */
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import "../src/core/fillApp";
+import "../src/app/fillApp";
 import { setLogEnabled } from "../src/engine/console";
 import { MainScene } from "../src/launch/MainScene";
 import { compare, report } from "./support/compare";

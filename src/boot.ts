@@ -1,16 +1,23 @@
-import * as engine from "./engine";
+// What loading the modules publishes before the launch scene: the filled registry App, the common text
+// table, the language service's facade and the connections' buses; the rest of the surface loads later.
+import "./app/fillApp";
+import "./localization/Common_languages";
+import "./localization/LanguageData";
+// Component classes that the launch scene's overlay prefabs name, registered before they are built.
+import "./engine/ui/BlockInputEvents";
+import "./overlays/art";
 import { assetManager } from "./engine/assets/AssetManager";
 import { audioEngine } from "./engine/audio/audioEngine";
 import { WebAudioBackend } from "./engine/audio/WebAudioBackend";
 import { director } from "./engine/Director";
 import { game } from "./engine/Game";
-import { SceneRenderer } from "./engine/render/SceneRenderer";
+import { installCanvasMeasuring, SceneRenderer } from "./engine/render/SceneRenderer";
 import { TouchInput } from "./engine/render/TouchInput";
 import { OS, sys } from "./engine/sys";
 import { view } from "./engine/View";
-import * as shell from "./index";
 import { createLaunchScene } from "./launch/createLaunchScene";
 import { loadResources } from "./launch/loadResources";
+import { setOverlayClassesReady } from "./overlays/loadShellPrefab";
 
 /**
  * Boots the runtime and the renderer in a page, runs the launch scene and drives the clock. A page
@@ -28,24 +35,24 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   window.addEventListener("resize", () => view.setFrameSize(window.innerWidth, window.innerHeight));
   document.addEventListener("visibilitychange", () => (document.hidden ? game.hide() : game.show()));
 
-  const renderer = await SceneRenderer.create(canvas);
-  const touchInput = TouchInput.attach(canvas, renderer);
-  const audio = new WebAudioBackend();
-  audioEngine.setBackend(audio);
-  // Browsers keep audio silent until the first gesture.
-  window.addEventListener("pointerdown", () => audio.unlock(), { once: true });
-  // Bundle scripts receive the shell's public surface instead of importing it.
-  assetManager.scriptSurface = shell;
-  await loadResources(window.location.origin);
-  director.runScene(createLaunchScene());
-  document.getElementById("GameDiv")!.style.visibility = "visible";
-
+  // The network work (resources bundle, then the launch scene's races) does not wait for the renderer:
+  // the runtime is headless, and the renderer draws whatever tree it finds once it is ready.
+  installCanvasMeasuring();
+  // Bundle scripts receive the shell's public surface instead of importing it. Most of it serves only the
+  // bundles, so it loads beside the first screen rather than before it; a bundle script waits for it, and
+  // so do the overlay prefabs, whose component classes it registers.
+  const surface = import("./index");
+  assetManager.scriptSurface = surface;
+  setOverlayClassesReady(surface);
+  const resources = loadResources(window.location.origin);
+  const rendererReady = SceneRenderer.create(canvas);
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
+  let renderer: SceneRenderer | null = null;
   const clock = {
     held: false,
     advance(seconds: number, step = 1 / 60): void {
       director.advance(seconds, step);
-      renderer.render();
+      renderer?.render();
     },
   };
   let last = performance.now();
@@ -54,10 +61,25 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
     const dt = Math.min(0.1, Math.max(0, (now - last) / 1000));
     last = now;
     if (!clock.held) director.tick(dt);
-    renderer.render();
+    renderer?.render();
     requestAnimationFrame(frame);
   };
+  const audio = new WebAudioBackend();
+  audioEngine.setBackend(audio);
+  // Browsers keep audio silent until the first gesture.
+  window.addEventListener("pointerdown", () => audio.unlock(), { once: true });
+  // A failed renderer still fails the start, as before; its rejection is read below.
+  rendererReady.catch(() => undefined);
+  await resources;
+  director.runScene(createLaunchScene());
+  last = performance.now();
   requestAnimationFrame(frame);
+
+  renderer = await rendererReady;
+  const touchInput = TouchInput.attach(canvas, renderer);
+  document.getElementById("GameDiv")!.style.visibility = "visible";
+  // Tools and tests reach the engine's exports through the surface, which re-exports them all.
+  const engine = await surface;
   (globalThis as { __shellRuntime?: unknown }).__shellRuntime = {
     director,
     renderer,
