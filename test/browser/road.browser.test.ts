@@ -92,6 +92,8 @@ describe("the start-up road in the page", () => {
     await shell.page.mouse.click(640, 400);
     await waitForScene("Crash");
     expect(await sceneName()).toBe("Crash");
+    // The tap played the click sound from the resources bundle.
+    expect(shell.warnings.filter((w) => w.includes("has no asset"))).toEqual([]);
     expect(shell.foreign).toEqual([]);
     expect(shell.errors).toEqual([]);
   });

@@ -75,6 +75,8 @@ export interface ShellPage {
   errors: string[];
   /** Requests the page made to any other origin (refused), in order. */
   foreign: string[];
+  /** Warnings and errors the page wrote to its console, in order. */
+  warnings: string[];
   /** Waits until the page has drawn `n` more frames. */
   frames(n?: number): Promise<void>;
   close(): Promise<void>;
@@ -110,7 +112,11 @@ export async function openShellPage(
   });
   const errors: string[] = [];
   const foreign: string[] = [];
+  const warnings: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+  });
   // The page must reach everything at the origin it was served from: anything else is refused and noted.
   await page.route(
     (url) => url.origin !== origin,
@@ -141,6 +147,7 @@ export async function openShellPage(
     page,
     errors,
     foreign,
+    warnings,
     frames,
     async close() {
       await browser.close();
