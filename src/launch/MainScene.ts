@@ -10,8 +10,9 @@ import { game } from "../engine/Game";
 import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
-import { Label } from "../engine/ui/Label";
+import { Label, Overflow } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
+import { view } from "../engine/View";
 import { initMultiLanguage as mergeLanguageDelta, publishShippedTable } from "../localization/languageDelta";
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
@@ -19,6 +20,9 @@ import { hostPage } from "../platform/hostPage";
 import { dropStaleHotUpdate, RETRYING_KEY } from "./HotUpdate";
 import { prepareTexts } from "./prepareTexts";
 import { splitLongText } from "./richTextSplit";
+
+const RETRY_TIP_WIDTH = 900;
+const RETRY_TIP_MARGIN = 24;
 
 /** Seconds before a race in which no host answered is run again. */
 export const RACE_RETRY_SECONDS = 5;
@@ -212,8 +216,11 @@ export class MainScene extends BaseComponent {
       tip = node.addComponent(Label)!;
       tip.fontSize = 26;
       tip.horizontalAlign = 1;
+      tip.overflow = Overflow.RESIZE_HEIGHT;
       this.retryTip = tip;
     }
+    // The launch scene is laid out in landscape: on a phone held upright the line wraps inside the screen.
+    tip.node.width = Math.min(RETRY_TIP_WIDTH, view.getVisibleSize().width - 2 * RETRY_TIP_MARGIN);
     tip.node.active = true;
     // The API race runs before the language delta: its text comes from the shipped table all the same.
     const shownTip = tip;

@@ -9,6 +9,7 @@ import { director } from "../../src/engine/Director";
 import { sys } from "../../src/engine/sys";
 import { Label } from "../../src/engine/ui/Label";
 import { RichText } from "../../src/engine/ui/RichText";
+import { view } from "../../src/engine/View";
 import { loadResources } from "../../src/launch/loadResources";
 import type { MainScene } from "../../src/launch/MainScene";
 import { setPageAddress } from "../../src/platform/pageAddress";
@@ -112,12 +113,17 @@ describe("the browser road", () => {
     // No table published yet: the race comes before the language delta.
     delete (globalThis as { netLanguage?: unknown }).netLanguage;
     host.fail("/api/ping", { status: 503 });
+    // A phone held upright: the launch scene's landscape layout leaves a narrow screen.
+    vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: 333, height: 720 } as never);
     const main = start("http://casino.test/");
     const tip = () => main.node.getChildByName("RetryTip");
     await vi.waitFor(() =>
       expect(tip()?.getComponent(Label)?.string).toBe(shipped.COMMON.en.startup_retrying),
     );
     expect(tip()!.activeInHierarchy).toBe(true);
+    director.tick(0);
+    expect(tip()!.width).toBeLessThanOrEqual(333);
+    expect(tip()!.height).toBeGreaterThan(26 * 1.5);
     host.heal();
     director.advance(5.1, 0.5);
     await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
