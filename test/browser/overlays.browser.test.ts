@@ -139,6 +139,18 @@ const WALKS: Walk[] = [
     panels: ["gamePortrait", "gameLandspace"],
     hide: "App.uiGlobal.onJackpotState(false)",
   },
+  {
+    name: "jackpot win",
+    show: `(async () => {
+      App.uiGlobal.onJackpotState(true);
+      while (!App.uiGlobal._gameJackpotNode?.getComponent("JackpotView")?.audioSource) await new Promise((r) => setTimeout(r, 20));
+      App.userInfo.userData = { id: 1, currencyRegister: "USD" };
+      App.uiGlobal._gameJackpotNode.getComponent("JackpotView").onJackpotResult({ nick: "Winnerxyz", game: "Fortune", level: "major", amount: 12345678, user_id: 1, currency: "USD" });
+    })()`,
+    root: `App.uiGlobal._gameJackpotNode?.getChildByName("content")`,
+    panels: ["notice", "reward/major"],
+    hide: "(App.userInfo.userData = undefined, App.uiGlobal.onJackpotState(false))",
+  },
 ];
 
 interface Seen {

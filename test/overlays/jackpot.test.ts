@@ -437,16 +437,26 @@ describe("pushed wins", () => {
     director.tick(1);
     const white = j.jv.currencys[0]!.node.parent!.getComponent(Sprite)!.spriteFrame;
     await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ currency: "EUR" }));
-    const major = j.reward.getChildByName("major")!;
-    const sprites = [major, j.reward.getChildByName("glow")!].flatMap((n) =>
-      n.getComponentsInChildren(Sprite).filter((sp) => sp.node.activeInHierarchy),
-    );
-    expect(sprites.length).toBeGreaterThanOrEqual(4);
-    // No plain box: every sprite shows a picture of its own (the white frame is the panels' fill).
+    const shown = (n: Node) => n.activeInHierarchy;
+    const sprites = j.reward
+      .getComponentsInChildren(Sprite)
+      .filter((sp) => shown(sp.node) && sp.node.name !== "mask");
+    const spines = j.reward.getComponentsInChildren(Skeleton).filter((sk) => shown(sk.node));
+    expect(sprites.length).toBeGreaterThanOrEqual(2);
+    expect(spines.map((sk) => sk.node.name).sort()).toEqual(["goldSpine", "major"]);
+    // No plain or see-through box: sprites show pictures of their own (the white frame is the panels'
+    // fill), and each skeleton has a page of art to draw.
     for (const sp of sprites) {
       expect(sp.spriteFrame, sp.node.name).toBeTruthy();
       expect(sp.spriteFrame, sp.node.name).not.toBe(white);
     }
+    for (const sk of spines) expect(sk.skeletonData?.textures.length, sk.node.name).toBeGreaterThan(0);
+    // The notice stands at the top of the overlay, clear of the reward.
+    director.tick(1 / 60);
+    const notice = worldBox(j.notice);
+    const card = worldBox(j.reward.getChildByName("major")!);
+    expect(notice.y0).toBeGreaterThan(card.y1);
+    expect(notice.y1).toBeLessThanOrEqual(worldBox(j.node).y1);
     const icon = j.reward.getChildByPath("major/content/image")!.getComponent(Sprite)!;
     expect(icon.spriteFrame).toBe(j.jv.rewardCurrency!.getSpriteFrame("EUR"));
     director.advance(3.5, 0.1);
