@@ -1,7 +1,7 @@
 /**
  * Draws the shell's own art for the resources bundle: the currency icon atlases of the jackpot, the
  * reward's card, ribbon and glow, and the flag atlas of the language switcher. Run with
- * `npx tsx dev/tools/makeArt.ts`; it rewrites the PNG files and the atlases' frame records.
+ * `npm run art`; it rewrites the PNG files and the atlases' frame records.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
