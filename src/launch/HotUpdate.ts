@@ -21,6 +21,7 @@ import type { Label } from "../engine/ui/Label";
 import type { HintPopParams } from "../overlays/HintPopView";
 import { md5HexOfBytes } from "../platform/md5Bytes";
 import type { HotUpdateLoading } from "./HotUpdateLoading";
+import { RETRYING_KEY } from "./startupTexts";
 
 const STORAGE = "hotupdate_storage";
 const STORAGE_TEMP = "hotupdate_storage_temp";
@@ -35,8 +36,8 @@ const RESTART_DELAY = 1;
  * after a check that could not reach the update host.
  */
 const RECHECK_DELAY = 5;
-/** What the screen says while a step of the start-up waits to try again. */
-export const RETRYING_KEY = "COMMON.startup_retrying";
+
+export { RETRYING_KEY };
 
 /** The notice file of a major update. */
 interface MajorNotice {

@@ -17,9 +17,9 @@ import { initMultiLanguage as mergeLanguageDelta, publishShippedTable } from "..
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { hostPage } from "../platform/hostPage";
-import { dropStaleHotUpdate, RETRYING_KEY } from "./HotUpdate";
 import { prepareTexts } from "./prepareTexts";
 import { splitLongText } from "./richTextSplit";
+import { RETRYING_KEY } from "./startupTexts";
 
 const RETRY_TIP_WIDTH = 900;
 const RETRY_TIP_MARGIN = 24;
@@ -74,16 +74,13 @@ export class MainScene extends BaseComponent {
     assetManager.registerTextExtension(".csv");
     const config = App.config;
     if (sys.isNative) {
-      dropStaleHotUpdate();
-      this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
-        config.HttpURL = api;
-        this.initMultiLanguage(() => {
-          this.getDomainName(config.hotupdateUrlArr, "/version.manifest", config.hotupdateUrl, (update) => {
-            config.hotupdateUrl = update;
-            void App.uiGlobal.addHotUpdatePre().then((screen) => this.runHotUpdate(screen));
-          });
-        });
-      });
+      // The hot update is the native road's alone: its code loads when that road starts.
+      void import("./HotUpdate")
+        .then(({ dropStaleHotUpdate }) => {
+          dropStaleHotUpdate();
+          this.nativeRoad();
+        })
+        .catch((err: unknown) => error("MainScene: the hot update did not load", err));
       return;
     }
     if (getPageQuery().includes("currency=")) {
@@ -94,6 +91,20 @@ export class MainScene extends BaseComponent {
       config.HttpURL = api;
       this.faceBookFBP_FBC();
       this.initMultiLanguage(() => this._login());
+    });
+  }
+
+  /** Races the API hosts, merges the language delta, races the update hosts and runs the hot update. */
+  private nativeRoad(): void {
+    const config = App.config;
+    this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
+      config.HttpURL = api;
+      this.initMultiLanguage(() => {
+        this.getDomainName(config.hotupdateUrlArr, "/version.manifest", config.hotupdateUrl, (update) => {
+          config.hotupdateUrl = update;
+          void App.uiGlobal.addHotUpdatePre().then((screen) => this.runHotUpdate(screen));
+        });
+      });
     });
   }
 
