@@ -61,7 +61,7 @@ const IN_PAGE = `async function (key, payloads) {
   const [{ md5Hex }, rsa, { base64ToBytes, bytesToBase64 }] = await Promise.all([
     import("/src/platform/md5.ts"),
     import("/src/platform/rsa.ts"),
-    import("/src/platform/base64.ts"),
+    import("/src/engine/base64.ts"),
   ]);
   let parsed;
   function sign(text) {
@@ -69,7 +69,7 @@ const IN_PAGE = `async function (key, payloads) {
     return bytesToBase64(rsa.rsaEncryptPkcs1(parsed, new TextEncoder().encode(md5Hex(text))));
   }
   let t0 = performance.now();
-  sign(payloads[0]);
+  sign(payloads[0] ?? "");
   const first = performance.now() - t0;
   for (let i = 0; i < 3; i++) for (const p of payloads) sign(p);
   t0 = performance.now();
@@ -86,6 +86,17 @@ try {
   await page.route(benchPage, (route) =>
     route.fulfill({ contentType: "text/html", body: "<!doctype html><title>signing</title>" }),
   );
+  // The dev server prepares the modules at their first request (and may reload the page once for it):
+  // one untimed visit first.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.goto(benchPage);
+      await page.evaluate(`(${IN_PAGE})(${JSON.stringify(deploymentSettings.rsaPublicKey)}, [])`);
+      break;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
   const firstInPage: number[] = [];
   const steadyInPage: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
