@@ -151,6 +151,13 @@ const WALKS: Walk[] = [
     panels: ["notice", "reward/major"],
     hide: "(App.userInfo.userData = undefined, App.uiGlobal.onJackpotState(false))",
   },
+  {
+    name: "update screen",
+    show: `App.uiGlobal.addHotUpdatePre().then((n) => __shellRuntime.director.getScene().getChildByName("Canvas").addChild(n))`,
+    root: canvasChild("HotUpdate"),
+    panels: ["bg"],
+    hide: `${canvasChild("HotUpdate")}.destroy()`,
+  },
 ];
 
 interface Seen {
