@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { App } from "../src/core/App";
 import "../src/app/fillApp";
 import { ResourceManager } from "../src/core/ResourceManager";
-import { assetManager } from "../src/engine/assets";
+import { engineLoader } from "../src/engine/assets";
 import { setLogEnabled } from "../src/engine/console";
 import { sys } from "../src/engine/sys";
 import { writeBundleFolder } from "../test/support/bundleFolder";
@@ -66,7 +66,7 @@ async function throughLoader(): Promise<void> {
   if (results.some((r) => !r)) throw new Error("an asset did not load");
   loader.setGameBundle(null);
   bundle.releaseAll();
-  assetManager.removeBundle(bundle);
+  engineLoader.removeBundle(bundle);
 }
 
 async function main(): Promise<void> {
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   try {
     sys.configure({ isNative: true });
     App.config.remoteBundleUrl = `${host.url}/remote/`;
-    assetManager.downloader.maxConcurrency = CONCURRENCY;
+    engineLoader.downloader.maxConcurrency = CONCURRENCY;
     const base = `${host.url}/remote/Bench`;
     // One round of each first, so that both run warm.
     await direct(base, files);

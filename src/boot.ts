@@ -6,7 +6,7 @@ import "./localization/LanguageData";
 // Component classes that the launch scene's overlay prefabs name, registered before they are built.
 import "./engine/ui/BlockInputEvents";
 import "./overlays/art";
-import { assetManager } from "./engine/assets/AssetManager";
+import { engineLoader } from "./engine/assets/EngineLoader";
 import { audioEngine } from "./engine/audio/audioEngine";
 import { WebAudioBackend } from "./engine/audio/WebAudioBackend";
 import { director } from "./engine/Director";
@@ -42,7 +42,7 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   // bundles, so it loads beside the first screen rather than before it; a bundle script waits for it, and
   // so do the overlay prefabs, whose component classes it registers.
   const surface = import("./index");
-  assetManager.scriptSurface = surface;
+  engineLoader.scriptSurface = surface;
   setOverlayClassesReady(surface);
   const resources = loadResources(window.location.origin);
   const rendererReady = SceneRenderer.create(canvas);

@@ -3,7 +3,7 @@ import { type ShellServer, startShellServer } from "../dev/standin/shellServer";
 import { indexBundles } from "../dev/tools/indexBundles";
 import { App } from "../src/core/App";
 import { ComEvent } from "../src/core/CommonDefine";
-import { assetManager } from "../src/engine/assets/AssetManager";
+import { engineLoader } from "../src/engine/assets/EngineLoader";
 import { director } from "../src/engine/Director";
 import * as shell from "../src/index";
 import { awaitGameLoading, checkBundleContent, roomRequestFrame } from "../src/launch/bundleDuties";
@@ -26,7 +26,7 @@ async function runBundle(gameId: number) {
 beforeAll(async () => {
   server = await startShellServer(0);
   setPageAddress(`${server.url}/`);
-  assetManager.scriptSurface = shell;
+  engineLoader.scriptSurface = shell;
 });
 
 afterAll(async () => {

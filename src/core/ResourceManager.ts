@@ -1,8 +1,8 @@
 import {
   type Asset,
   type AssetType,
-  assetManager,
   type Bundle,
+  engineLoader,
   ImageAsset,
   SpriteFrame,
 } from "../engine/assets";
@@ -74,7 +74,7 @@ function overlay(): LoadingOverlay | undefined {
 }
 
 /** The page's protocol, "//" and host with its port, without path; none outside a page. */
-function pageAddress(): string | undefined {
+function pageOrigin(): string | undefined {
   const utils = (App as unknown as { utils?: { getCurrentURL?: () => string | undefined } }).utils;
   if (typeof utils?.getCurrentURL === "function") return utils.getCurrentURL() || undefined;
   try {
@@ -114,7 +114,7 @@ function imageOptions(url: string, options: RemoteLoadOptions): RemoteLoadOption
 }
 
 /**
- * The shell's door to asset bundles (registry member `assetManager`): the base bundle ("resources") and
+ * The shell's door to asset bundles (registry member `engineLoader`): the base bundle ("resources") and
  * the bundle of the running hall or game, bundle downloads with a fresh version list, asset, prefab and
  * scene loads with their lookups, the release after a switch, and remote files and images.
  *
@@ -161,7 +161,7 @@ export class ResourceManager {
         resolve(bundle);
       };
       const engineLoad = (nameOrUrl: string, version?: string) => {
-        assetManager.loadBundle(nameOrUrl, { version }, (err, bundle) => {
+        engineLoader.loadBundle(nameOrUrl, { version }, (err, bundle) => {
           if (err || !bundle) error(`loadBundle ${bundleName}:`, err);
           finish(err ? null : bundle);
         });
@@ -175,9 +175,9 @@ export class ResourceManager {
       if (sys.isNative) {
         base = (App.config?.remoteBundleUrl ?? "").replace(/\/+$/, "");
         versionUrl = `${base}/version.json`;
-        assetManager.removeCache(versionUrl);
+        engineLoader.removeCache(versionUrl);
       } else {
-        const page = pageAddress();
+        const page = pageOrigin();
         if (!page) {
           error(`loadBundle ${bundleName}: no page address to find the bundle host`);
           finish(null);
@@ -187,9 +187,9 @@ export class ResourceManager {
         versionUrl = `${page}/version.json`;
       }
       const url = this.buildTimestampedURL(versionUrl);
-      assetManager.loadRemote(url, { ext: ".json" }, (err, asset) => {
+      engineLoader.loadRemote(url, { ext: ".json" }, (err, asset) => {
         // Each address is new (the time query), so the cached copy would only pile up.
-        assetManager.removeCache(url);
+        engineLoader.removeCache(url);
         const list = (asset as { json?: unknown } | null)?.json;
         if (err || !list || typeof list !== "object") {
           error(`${url}:`, err ?? "not a JSON object");
@@ -207,7 +207,7 @@ export class ResourceManager {
 
   getBaseBundle(): Bundle | null {
     // The resources bundle loads before the launch scene; read it when asked rather than at creation.
-    return assetManager.getBundle("resources");
+    return engineLoader.getBundle("resources");
   }
 
   setGameBundle(bundle: Bundle | null): void {
@@ -225,18 +225,18 @@ export class ResourceManager {
    */
   releaseGameBundles(): void {
     const keep = this.neededBundleNames();
-    for (const [name, bundle] of [...assetManager.bundles]) {
+    for (const [name, bundle] of [...engineLoader.bundles]) {
       if (keep.has(name)) continue;
       bundle.releaseAll();
-      assetManager.removeBundle(bundle);
+      engineLoader.removeBundle(bundle);
     }
   }
 
   /** Releases and removes a bundle that no game runs or loads (a superseded join's), as the release does. */
   releaseIfUnneeded(bundle: Bundle): void {
-    if (this.neededBundleNames().has(bundle.name) || assetManager.getBundle(bundle.name) !== bundle) return;
+    if (this.neededBundleNames().has(bundle.name) || engineLoader.getBundle(bundle.name) !== bundle) return;
     bundle.releaseAll();
-    assetManager.removeBundle(bundle);
+    engineLoader.removeBundle(bundle);
   }
 
   /** The names the release keeps: the two kept always, the running and loading games', loads under way. */
@@ -476,7 +476,7 @@ export class ResourceManager {
   // --- release ---
 
   releaseAsset(asset: unknown): void {
-    assetManager.releaseAsset(asset);
+    engineLoader.releaseAsset(asset);
   }
 
   release(path: string, bundle: Bundle | null | undefined): void {
@@ -497,7 +497,7 @@ export class ResourceManager {
 
   /** Downloads a remote file through the download cache; `done` receives it, or null after a failure. */
   loadRemoteRes(url: string, options: RemoteLoadOptions = {}, done?: (asset: unknown) => void): void {
-    assetManager.loadRemote(url, options, (err, asset) => {
+    engineLoader.loadRemote(url, options, (err, asset) => {
       if (err) {
         error(`loadRemoteRes ${url}:`, err);
         done?.(null);
@@ -512,7 +512,7 @@ export class ResourceManager {
     const address = imageAddress(url, "loadRemoteImg");
     if (!address) return;
     url = address;
-    assetManager.loadRemote(url, imageOptions(url, options), (err, asset) => {
+    engineLoader.loadRemote(url, imageOptions(url, options), (err, asset) => {
       if (err || !(asset instanceof ImageAsset)) {
         error(`loadRemoteImg ${url}:`, err ?? "not an image");
         return;

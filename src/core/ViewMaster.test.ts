@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { writeBundleFolder } from "../../test/support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../../test/support/bundleHost";
-import { assetManager, type Bundle } from "../engine/assets";
+import { type Bundle, engineLoader } from "../engine/assets";
 import { director } from "../engine/Director";
 import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
@@ -125,16 +125,16 @@ afterAll(async () => {
 
 function loadGameBundle(): Promise<Bundle> {
   return new Promise((resolve, reject) =>
-    assetManager.loadBundle(`${host.url}/Game`, (err, b) => (err ? reject(err) : resolve(b!))),
+    engineLoader.loadBundle(`${host.url}/Game`, (err, b) => (err ? reject(err) : resolve(b!))),
   );
 }
 
 beforeEach(async () => {
   vm.popAllView();
   director.reset();
-  for (const b of [...assetManager.bundles.values()]) {
+  for (const b of [...engineLoader.bundles.values()]) {
     b.releaseAll();
-    assetManager.removeBundle(b);
+    engineLoader.removeBundle(b);
   }
   host.clear();
   sys.configure({ isNative: false });

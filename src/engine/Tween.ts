@@ -22,6 +22,31 @@ abstract class Action {
 
 type Props = Record<string, unknown>;
 
+/** The keys of `V` that hold numbers. */
+type NumberKeys<V> = { [K in keyof V]-?: V[K] extends number ? K : never }[keyof V];
+
+/**
+ * What a property may be tweened to: a number for a number; for a record of numbers (a position, a
+ * scale) the numbers to change, or one number for each of them.
+ */
+type TweenValue<V> = V extends number
+  ? number
+  : V extends (...args: never[]) => unknown
+    ? never
+    : V extends object
+      ? [NumberKeys<V>] extends [never]
+        ? never
+        : number | { [K in NumberKeys<V>]?: number }
+      : never;
+
+/**
+ * The properties a tween of `T` may change: only its numeric ones and its records of numbers, so that a
+ * misspelt key fails to compile instead of writing a new field. A tween of no known type takes any record.
+ */
+export type TweenProps<T> = unknown extends T
+  ? Props
+  : { [K in keyof T as [TweenValue<T[K]>] extends [never] ? never : K]?: TweenValue<T[K]> };
+
 class PropAction extends Action {
   private elapsed = 0;
   private target: any;
@@ -233,18 +258,18 @@ export class Tween<T = any> implements Tickable {
     return this._target;
   }
 
-  to(duration: number, props: Partial<Record<keyof T, unknown>> | Props, opts: TweenOptions = {}): this {
+  to(duration: number, props: TweenProps<T>, opts: TweenOptions = {}): this {
     this.steps.push(new PropAction(duration, props as Props, false, opts, undefined));
     return this;
   }
 
-  by(duration: number, props: Partial<Record<keyof T, unknown>> | Props, opts: TweenOptions = {}): this {
+  by(duration: number, props: TweenProps<T>, opts: TweenOptions = {}): this {
     this.steps.push(new PropAction(duration, props as Props, true, opts, undefined));
     return this;
   }
 
   /** Sets properties at once. */
-  set(props: Partial<Record<keyof T, unknown>> | Props): this {
+  set(props: TweenProps<T>): this {
     this.steps.push(new PropAction(0, props as Props, false, {}, undefined));
     return this;
   }

@@ -198,6 +198,21 @@ describe("tweens on the virtual clock", () => {
     expect([n.x, n.y]).toEqual([5, 10]);
   });
 
+  it("takes only the target's numeric properties (the type check refuses the rest)", () => {
+    const n = new Node("n");
+    const t = tween(n);
+    // @ts-expect-error a misspelt key would write a new field
+    t.to(1, { angel: 90 });
+    // @ts-expect-error a text property is no tween's business
+    t.to(1, { name: "m" });
+    // @ts-expect-error nor a key of a record that is no number
+    t.to(1, { position: { w: 1 } });
+    t.to(1, { angle: 90, scale: 2, position: { y: 1 } })
+      .by(1, { x: 3 })
+      .set({ opacity: 100 });
+    expect(n.angle).toBe(0);
+  });
+
   it.each([
     ["linear", 0.25, 0.25],
     ["sineOut", 0.5, Math.sin(Math.PI / 4)],

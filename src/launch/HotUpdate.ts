@@ -1,6 +1,6 @@
 import { App } from "../core/App";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
-import { assetManager } from "../engine/assets/AssetManager";
+import { engineLoader } from "../engine/assets/EngineLoader";
 import type { JsonAsset } from "../engine/assets/JsonAsset";
 import { Component } from "../engine/Component";
 import { error, log, warn } from "../engine/console";
@@ -269,7 +269,7 @@ export class HotUpdate extends Component {
 
   private fetchMajorNotice(version: string, language: string): void {
     const url = `${this.getHotupdateUrl()}${encodeURIComponent(version)}/bigVersionInfo_${encodeURIComponent(language)}.json`;
-    assetManager.loadRemote<JsonAsset>(url, { ext: ".json" }, (err, asset) => {
+    engineLoader.loadRemote<JsonAsset>(url, { ext: ".json" }, (err, asset) => {
       if (this.noticeShown) return;
       const notice = err ? undefined : asset?.json;
       if (!isMajorNotice(notice)) {

@@ -4,7 +4,7 @@ import { GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText } from "../core/tools/boundedText";
 import { getPageQuery, queryForLog } from "../core/tools/urlQuery";
-import { assetManager } from "../engine/assets/AssetManager";
+import { engineLoader } from "../engine/assets/EngineLoader";
 import { error, log, setLogEnabled, warn } from "../engine/console";
 import { game } from "../engine/Game";
 import { registerClass } from "../engine/js";
@@ -71,7 +71,7 @@ export class MainScene extends BaseComponent {
   }
 
   init(): void {
-    assetManager.registerTextExtension(".csv");
+    engineLoader.registerTextExtension(".csv");
     const config = App.config;
     if (sys.isNative) {
       // The hot update is the native road's alone: its code loads when that road starts.
@@ -174,8 +174,8 @@ export class MainScene extends BaseComponent {
           });
       } else {
         const ext = path.endsWith(".json") ? ".json" : ".txt";
-        assetManager.loadRemote(address, { ext }, (err: unknown) => {
-          assetManager.removeCache(address);
+        engineLoader.loadRemote(address, { ext }, (err: unknown) => {
+          engineLoader.removeCache(address);
           if (err) {
             error(`MainScene: ${address} did not load`, err);
             lose();

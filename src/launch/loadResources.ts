@@ -1,5 +1,5 @@
-import { assetManager } from "../engine/assets/AssetManager";
 import type { Bundle } from "../engine/assets/Bundle";
+import { engineLoader } from "../engine/assets/EngineLoader";
 import { error } from "../engine/console";
 
 /**
@@ -8,7 +8,7 @@ import { error } from "../engine/console";
  */
 export function loadResources(base: string): Promise<Bundle | null> {
   return new Promise((resolve) => {
-    assetManager.loadBundle(
+    engineLoader.loadBundle(
       `${base.replace(/\/+$/, "")}/resources`,
       {},
       (err: unknown, bundle: Bundle | null) => {

@@ -3,7 +3,7 @@ import { type ApiFault, type ApiStandIn, attachApi } from "../../dev/standin/api
 import { type ShippedTableHost, serveShippedTable } from "../../test/support/shippedTable";
 import { App } from "../core/App";
 import "../app/fillApp";
-import { assetManager } from "../engine/assets/AssetManager";
+import { engineLoader } from "../engine/assets/EngineLoader";
 import type { JsonAsset } from "../engine/assets/JsonAsset";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
@@ -205,7 +205,7 @@ describe("language delta", () => {
     );
     await run();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(assetManager.resources?.get<JsonAsset>("i18n/netLanguage")?.json).toEqual(SHIPPED);
+    expect(engineLoader.resources?.get<JsonAsset>("i18n/netLanguage")?.json).toEqual(SHIPPED);
     api.reset();
     await run();
     expect(languagePage.netLanguage).toMatchObject({ COMMON: SHIPPED.COMMON, version: 5000 });

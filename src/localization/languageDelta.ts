@@ -4,7 +4,7 @@
  * is stored again for the next start.
  */
 import { App } from "../core/App";
-import { assetManager } from "../engine/assets/AssetManager";
+import { engineLoader } from "../engine/assets/EngineLoader";
 import { JsonAsset } from "../engine/assets/JsonAsset";
 import { error, warn } from "../engine/console";
 import { deepMerge } from "../platform/deepMerge";
@@ -141,7 +141,7 @@ function withShippedTable(live: ServerTable, done: () => void, failed: () => voi
 
 /** Loads the shipped table from the resources bundle; `done` gets null, with an error line, when it cannot. */
 function loadShippedTable(done: (table: ServerTable | null) => void): void {
-  const bundle = assetManager.resources;
+  const bundle = engineLoader.resources;
   if (!bundle) {
     error("languageDelta: the resources bundle is not loaded, so there is no language table");
     done(null);

@@ -9,7 +9,7 @@ import { type BundleHost, startBundleHost } from "../../test/support/bundleHost"
 import { App } from "../core/App";
 import "../app/fillApp";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
-import { AssetManager, type Bundle, ImageAsset, SpriteFrame } from "../engine/assets";
+import { type Bundle, EngineLoader, ImageAsset, SpriteFrame } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";
@@ -94,7 +94,7 @@ beforeEach(async () => {
   languagePage.languages = { en: { title: "Lobby" }, zh: { title: "大厅" }, vi: { title: "Sảnh" } };
   LanguageData.init("zh-CN");
   // A fresh manager each time, so that every test downloads what it loads.
-  const manager = new AssetManager();
+  const manager = new EngineLoader();
   manager.baseUrl = host.url;
   game = await new Promise<Bundle>((resolve, reject) =>
     manager.loadBundle("Game", (err, b) => (err || !b ? reject(err) : resolve(b))),

@@ -1,4 +1,4 @@
-import { assetManager } from "../engine/assets/AssetManager";
+import { engineLoader } from "../engine/assets/EngineLoader";
 import { warn } from "../engine/console";
 import { Prefab } from "../engine/Prefab";
 
@@ -16,7 +16,7 @@ export function setOverlayClassesReady(ready: Promise<unknown>): void {
 export async function loadShellPrefab(path: string): Promise<Prefab | null> {
   await classesReady;
   return new Promise((resolve) => {
-    const resources = assetManager.resources;
+    const resources = engineLoader.resources;
     if (!resources) {
       warn(`overlay prefab "${path}": the resources bundle is not loaded`);
       resolve(null);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AssetManager, type Bundle, type ImageAsset } from "../../src/engine/assets";
+import { type Bundle, EngineLoader, type ImageAsset } from "../../src/engine/assets";
 import { Component } from "../../src/engine/Component";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
@@ -21,7 +21,7 @@ registerClass("AtlasHolder", AtlasHolder);
 
 let root: string;
 let host: BundleHost;
-let manager: AssetManager;
+let manager: EngineLoader;
 
 /** A 64 x 32 texture: two 32 x 32 icons side by side. */
 function sheet(): Uint8Array {
@@ -96,7 +96,7 @@ afterAll(async () => {
 beforeEach(() => {
   director.reset();
   host.clear();
-  manager = new AssetManager();
+  manager = new EngineLoader();
   manager.baseUrl = host.url;
 });
 

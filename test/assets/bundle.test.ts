@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
-  AssetManager,
   type Bundle,
+  EngineLoader,
   ImageAsset,
   JsonAsset,
   SkeletonData,
@@ -20,7 +20,7 @@ import { outcome } from "./helpers";
 const FIXTURES = fileURLToPath(new URL("../fixtures/bundles/", import.meta.url));
 
 let host: BundleHost;
-let manager: AssetManager;
+let manager: EngineLoader;
 // Each test loads the fixture's script again; a fresh registration keeps the log quiet.
 const register = (name: string, ctor: Ctor) => {
   unregisterClass(name);
@@ -36,7 +36,7 @@ afterAll(() => host.close());
 beforeEach(() => {
   director.reset();
   host.clear();
-  manager = new AssetManager();
+  manager = new EngineLoader();
   manager.baseUrl = host.url;
   manager.scriptSurface = surface;
 });

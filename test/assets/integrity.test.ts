@@ -2,14 +2,14 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AssetManager, type Bundle } from "../../src/engine/assets";
+import { type Bundle, EngineLoader } from "../../src/engine/assets";
 import { sha256, writeBundleFolder } from "../support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../support/bundleHost";
 import { outcome } from "./helpers";
 
 let root: string;
 let host: BundleHost;
-let manager: AssetManager;
+let manager: EngineLoader;
 let ran: string[];
 
 const SCRIPT = 'export default function (shell) { shell.ran.push("good"); }';
@@ -50,7 +50,7 @@ afterAll(async () => {
 beforeEach(() => {
   host.clear();
   ran = [];
-  manager = new AssetManager();
+  manager = new EngineLoader();
   manager.baseUrl = host.url;
   manager.scriptSurface = { ran };
 });

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import "../../src/index";
-import { assetManager } from "../../src/engine/assets/AssetManager";
 import type { Bundle } from "../../src/engine/assets/Bundle";
+import { engineLoader } from "../../src/engine/assets/EngineLoader";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
@@ -81,7 +81,7 @@ beforeAll(async () => {
     files: { "prefabs/Settings.json": PANEL },
   });
   host = await startBundleHost(root);
-  const loaded = await outcome<Bundle>((done) => assetManager.loadBundle(`${host.url}/SettingsHall`, done));
+  const loaded = await outcome<Bundle>((done) => engineLoader.loadBundle(`${host.url}/SettingsHall`, done));
   hall = loaded.result!;
 });
 
@@ -111,7 +111,7 @@ describe("a bundle's language switcher and localized atlas over the shell's atla
   it("gives every language's item the flag of its code from the loaded flag atlas", async () => {
     LanguageData.init("en-US");
     const node = await settings();
-    const flags = assetManager.getBundle("resources")!.get<SpriteAtlas>("Res/Atlas/flags", SpriteAtlas)!;
+    const flags = engineLoader.getBundle("resources")!.get<SpriteAtlas>("Res/Atlas/flags", SpriteAtlas)!;
     expect(flags).toBeInstanceOf(SpriteAtlas);
     const items = node.getChildByPath("switcher/panel/view/content")!.children;
     expect(items.map((i) => (i as { language?: string }).language)).toEqual([...SWITCH_LANGUAGES.keys()]);
@@ -129,7 +129,7 @@ describe("a bundle's language switcher and localized atlas over the shell's atla
   it("picks the loaded atlas of the current language, and the other one after a change", async () => {
     LanguageData.init("en-US");
     const node = await settings();
-    const resources = assetManager.getBundle("resources")!;
+    const resources = engineLoader.getBundle("resources")!;
     const coins = node.getChildByName("coins")!.getComponent(LocalizedSpriteAtlas)!;
     expect(coins.spriteAtlas).toBe(resources.get("Res/Atlas/jackpotCurrency", SpriteAtlas));
     LanguageData.init("zh-CN");

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AssetManager, type Bundle } from "../../src/engine/assets";
+import { type Bundle, EngineLoader } from "../../src/engine/assets";
 import { writeBundleFolder } from "../support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../support/bundleHost";
 import { outcome } from "./helpers";
@@ -15,7 +15,7 @@ const tree = (name: string, refs: Array<{ $asset: string; $type?: string; $bundl
 let root: string;
 let host: BundleHost;
 let bundle: Bundle;
-let manager: AssetManager;
+let manager: EngineLoader;
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "bundle-refs-"));
@@ -38,7 +38,7 @@ beforeAll(async () => {
     },
   });
   host = await startBundleHost(root);
-  manager = new AssetManager();
+  manager = new EngineLoader();
   manager.baseUrl = host.url;
   bundle = (await outcome<Bundle>((done) => manager.loadBundle("refs", done))).result!;
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetManager, type Bundle, ImageAsset, JsonAsset, TextAsset } from "../../src/engine/assets";
+import { type Bundle, EngineLoader, ImageAsset, JsonAsset, TextAsset } from "../../src/engine/assets";
 import { writeBundleFolder } from "../support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../support/bundleHost";
 import { outcome } from "./helpers";
@@ -11,7 +11,7 @@ import { outcome } from "./helpers";
 const FIXTURES = fileURLToPath(new URL("../fixtures/bundles/", import.meta.url));
 
 let host: BundleHost;
-let manager: AssetManager;
+let manager: EngineLoader;
 
 beforeAll(async () => {
   host = await startBundleHost(FIXTURES);
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => host.close());
 beforeEach(() => {
   host.clear();
-  manager = new AssetManager();
+  manager = new EngineLoader();
   manager.baseUrl = host.url;
 });
 

@@ -17,7 +17,7 @@ import {
 import { App } from "../../src/core/App";
 import "../../src/app/fillApp";
 import { ResourceManager } from "../../src/core/ResourceManager";
-import { assetManager, type Bundle, JsonAsset, SpriteFrame, TextAsset } from "../../src/engine/assets";
+import { type Bundle, engineLoader, JsonAsset, SpriteFrame, TextAsset } from "../../src/engine/assets";
 import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { registerClass } from "../../src/engine/js";
@@ -96,15 +96,15 @@ afterAll(async () => {
 
 async function loadResources(): Promise<Bundle> {
   return new Promise((resolve, reject) =>
-    assetManager.loadBundle(`${host.url}/remote/resources`, (err, b) => (err ? reject(err) : resolve(b!))),
+    engineLoader.loadBundle(`${host.url}/remote/resources`, (err, b) => (err ? reject(err) : resolve(b!))),
   );
 }
 
 beforeEach(async () => {
   director.reset();
-  for (const b of [...assetManager.bundles.values()]) {
+  for (const b of [...engineLoader.bundles.values()]) {
     b.releaseAll();
-    assetManager.removeBundle(b);
+    engineLoader.removeBundle(b);
   }
   host.clear();
   overlay = {
@@ -193,8 +193,8 @@ describe("loadBundle", () => {
     release();
     await warned;
     // The loader gave nothing to its caller, and let go of the bundle no game needs any more.
-    expect(assetManager.getBundle("Crash")).toBeNull();
-    expect(assetManager.getBundle("Mines")).not.toBeNull();
+    expect(engineLoader.getBundle("Crash")).toBeNull();
+    expect(engineLoader.getBundle("Mines")).not.toBeNull();
     await Promise.resolve();
     expect(first.settled).toBe(false);
   });
@@ -219,12 +219,12 @@ describe("loadBundle", () => {
     sys.configure({ isNative: false });
     setPageAddress("https://casino.example:8443/play/index.html?channelId=3");
     const remoteUrls: string[] = [];
-    vi.spyOn(assetManager, "loadRemote").mockImplementation((url, _o, cb) => {
+    vi.spyOn(engineLoader, "loadRemote").mockImplementation((url, _o, cb) => {
       remoteUrls.push(url);
       (cb as (e: Error | null, a: unknown) => void)(null, new JsonAsset({ Crash: "9" }));
     });
     const bundleCalls: unknown[][] = [];
-    vi.spyOn(assetManager, "loadBundle").mockImplementation((url, options, cb) => {
+    vi.spyOn(engineLoader, "loadBundle").mockImplementation((url, options, cb) => {
       bundleCalls.push([url, options]);
       (cb as (e: Error | null, b: Bundle | null) => void)(new Error("not served here"), null);
     });
@@ -247,7 +247,7 @@ describe("loadBundle", () => {
   it("in a local run, loads the bundle by name from the own build, without a version list", async () => {
     App.config.isLocalRun = true;
     const names: string[] = [];
-    vi.spyOn(assetManager, "loadBundle").mockImplementation((url, _o, cb) => {
+    vi.spyOn(engineLoader, "loadBundle").mockImplementation((url, _o, cb) => {
       names.push(url);
       (cb as (e: Error | null, b: Bundle | null) => void)(new Error("none"), null);
     });
@@ -267,10 +267,10 @@ describe("releaseGameBundles", () => {
     await loaded(["Crash", CRASH], ["Mines", MINES], ["Hall", HALL]);
     App.userInfo.loadingGameID = 0;
     App.userInfo.onGameID = HALL;
-    rm_.setGameBundle(assetManager.getBundle("Hall"));
-    const crashText = assetManager.getBundle("Crash")!;
+    rm_.setGameBundle(engineLoader.getBundle("Hall"));
+    const crashText = engineLoader.getBundle("Crash")!;
     rm_.releaseGameBundles();
-    expect([...assetManager.bundles.keys()].sort()).toEqual(["Hall", "resources"]);
+    expect([...engineLoader.bundles.keys()].sort()).toEqual(["Hall", "resources"]);
     expect(crashText.get("Crash")).toBeNull();
   });
 
@@ -279,10 +279,10 @@ describe("releaseGameBundles", () => {
     // The hall runs; a newer join of Mines has its bundle and is now loading its scene.
     App.userInfo.onGameID = HALL;
     App.userInfo.loadingGameID = MINES;
-    rm_.setGameBundle(assetManager.getBundle("Hall"));
-    const mines = assetManager.getBundle("Mines")!;
+    rm_.setGameBundle(engineLoader.getBundle("Hall"));
+    const mines = engineLoader.getBundle("Mines")!;
     rm_.releaseGameBundles();
-    expect([...assetManager.bundles.keys()].sort()).toEqual(["Hall", "Mines", "resources"]);
+    expect([...engineLoader.bundles.keys()].sort()).toEqual(["Hall", "Mines", "resources"]);
     const scene = await new Promise<SceneAsset | null>((resolve) =>
       rm_.loadScene("Mines", mines, undefined, resolve),
     );
@@ -297,9 +297,9 @@ describe("releaseGameBundles", () => {
     const release = host.hold("/remote/version.json");
     const again = rm_.loadBundle("Dice");
     rm_.releaseGameBundles();
-    expect(assetManager.getBundle("Dice")).not.toBeNull();
+    expect(engineLoader.getBundle("Dice")).not.toBeNull();
     release();
-    expect(await again).toBe(assetManager.getBundle("Dice"));
+    expect(await again).toBe(engineLoader.getBundle("Dice"));
     expect(host.count("/remote/Dice/index.json")).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { AssetManager } from "../../src/engine/assets";
+import { EngineLoader } from "../../src/engine/assets";
 import { outcome } from "../assets/helpers";
 import { Fuzz, prototypeSnapshot } from "../support/fuzz";
 
@@ -73,7 +73,7 @@ describe("fuzzed bundle indexes", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const f = new Fuzz(0xb1d3);
     const before = prototypeSnapshot();
-    const manager = new AssetManager();
+    const manager = new EngineLoader();
     manager.baseUrl = base;
     const requested: string[] = [];
     const fetched = vi.spyOn(globalThis, "fetch");

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../../src/core/App";
 import { ComEvent, LOGIN_TYPE } from "../../src/core/CommonDefine";
 import { LocalStorageKeys } from "../../src/core/storage/LocalStorageKeys";
-import { assetManager } from "../../src/engine/assets/AssetManager";
+import { engineLoader } from "../../src/engine/assets/EngineLoader";
 import { director } from "../../src/engine/Director";
 import {
   CRASH,
@@ -89,11 +89,11 @@ describe("joining the hall", () => {
       expect(director.getScene()?.name).toBe("HallScene");
 
       director.advance(0.98, 0.1);
-      expect(assetManager.getBundle("Mines")).not.toBeNull();
+      expect(engineLoader.getBundle("Mines")).not.toBeNull();
       director.advance(0.03, 0.01);
       expect(rec.steps.slice(2)).toEqual(["releaseGameBundles"]);
-      expect(assetManager.getBundle("Mines")).toBeNull();
-      expect(assetManager.getBundle("Hall")).not.toBeNull();
+      expect(engineLoader.getBundle("Mines")).toBeNull();
+      expect(engineLoader.getBundle("Hall")).not.toBeNull();
     },
   );
 });
@@ -254,7 +254,7 @@ describe("the newest join wins", () => {
     expect(App.userInfo.onGameID).toBe(HALL);
     expect(director.getScene()?.name).toBe("HallScene");
     // The bundle of the cancelled load is let go of when it arrives.
-    expect(assetManager.getBundle("Mines")).toBeNull();
+    expect(engineLoader.getBundle("Mines")).toBeNull();
   });
 
   it("a superseded bundle that arrives after the release is released when it arrives", async () => {
@@ -265,11 +265,11 @@ describe("the newest join wins", () => {
     await sceneReady(CRASH);
     director.tick(0.11);
     director.tick(1);
-    expect(assetManager.getBundle("Mines")).toBeNull();
+    expect(engineLoader.getBundle("Mines")).toBeNull();
     await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
       timeout: 5000,
     });
-    expect(assetManager.getBundle("Mines")).toBeNull();
-    expect(assetManager.getBundle("Crash")).not.toBeNull();
+    expect(engineLoader.getBundle("Mines")).toBeNull();
+    expect(engineLoader.getBundle("Crash")).not.toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { WebSocket as NodeWebSocket } from "ws";
 import { StandIn } from "../../dev/standin/StandIn";
 import { attachSockets, type SocketStandIn } from "../../dev/standin/sockets";
 import { App } from "../../src/core/App";
-import { assetManager } from "../../src/engine/assets/AssetManager";
+import { engineLoader } from "../../src/engine/assets/EngineLoader";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import { sys } from "../../src/engine/sys";
@@ -103,12 +103,12 @@ export function resetState(h: Harness, native = false): void {
   h.sockets.clearReceived();
   h.standIn.heal();
   h.standIn.hits.clear();
-  for (const b of [...assetManager.bundles.values()]) {
+  for (const b of [...engineLoader.bundles.values()]) {
     if (b.name === "resources") continue;
     b.releaseAll();
-    assetManager.removeBundle(b);
+    engineLoader.removeBundle(b);
   }
-  assetManager.scriptSurface = shell;
+  engineLoader.scriptSurface = shell;
   sys.configure({ isNative: native });
   setPageAddress(`${h.url}/`);
   const ws = h.url.replace("http://", "ws://");

@@ -1,9 +1,9 @@
 export { Asset, type AssetType, assetTypeName } from "./Asset";
-export { AssetManager, assetManager, type LoadBundleOptions, type RemoteOptions } from "./AssetManager";
 export { Bundle } from "./Bundle";
 export type { AssetEntry, AssetInfo, BundleIndex, SceneEntry, ScriptEntry } from "./BundleIndex";
 export type { CompleteCallback, ProgressCallback } from "./callbacks";
 export { Downloader } from "./Downloader";
+export { EngineLoader, engineLoader, type LoadBundleOptions, type RemoteOptions } from "./EngineLoader";
 export { ImageAsset, type ImageSource } from "./ImageAsset";
 export { readImageSize } from "./imageSize";
 export { JsonAsset } from "./JsonAsset";

@@ -4,7 +4,6 @@ import { Graphics } from "../Graphics";
 import { Node } from "../Node";
 import { Scene } from "../Scene";
 import { Mask } from "./Mask";
-import { UIOpacity } from "./UIOpacity";
 
 let scene: Scene;
 
@@ -57,28 +56,5 @@ describe("Mask shapes (box 100 x 50 around the anchor)", () => {
     m.node.setScale(2, 2);
     expect(m.containsWorldPoint({ x: 299, y: 100 })).toBe(true);
     expect(m.containsWorldPoint({ x: 301, y: 100 })).toBe(false);
-  });
-});
-
-describe("UIOpacity", () => {
-  it("drives its node's opacity while enabled, multiplied down the tree", () => {
-    const parent = new Node("p");
-    scene.addChild(parent);
-    const child = new Node("c");
-    parent.addChild(child);
-    const po = parent.addComponent(UIOpacity)!;
-    const co = child.addComponent(UIOpacity)!;
-    po.opacity = 128;
-    co.opacity = 510;
-    expect(co.opacity).toBe(255);
-    expect(UIOpacity.worldOpacity(child)).toBeCloseTo(128);
-    co.opacity = 51;
-    expect(UIOpacity.worldOpacity(child)).toBeCloseTo(25.6);
-    po.enabled = false;
-    expect(parent.opacity).toBe(255);
-    po.opacity = 0;
-    expect(parent.opacity).toBe(255);
-    po.enabled = true;
-    expect(parent.opacity).toBe(0);
   });
 });

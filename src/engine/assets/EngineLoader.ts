@@ -35,7 +35,7 @@ function extOf(url: string): string {
  * `index.json` (see BundleIndex.ts). A bare name is looked up under `baseUrl`; an address is taken as the
  * folder itself. Every load completes exactly once, with an error or its result.
  */
-export class AssetManager implements BundleOwner {
+export class EngineLoader implements BundleOwner {
   readonly downloader = new Downloader();
   /** Folder under which bare bundle names are found, without "/" at its end ("" for the page's own). */
   baseUrl = "";
@@ -213,4 +213,8 @@ export class AssetManager implements BundleOwner {
   }
 }
 
-export const assetManager = new AssetManager();
+/**
+ * The engine's loader. The shell reaches bundles through its own `ResourceManager` (registry member
+ * `assetManager`), which stands on this one.
+ */
+export const engineLoader = new EngineLoader();
