@@ -36,6 +36,14 @@ export interface AppRegistry {
 
 export const App = {} as AppRegistry;
 
+/**
+ * A member read by code that must also run where the registry is not filled (a test or a tool that loads
+ * part of the shell): the member, or undefined while it is not set. Typed from the registry itself.
+ */
+export function optionalMember<K extends keyof AppRegistry>(name: K): AppRegistry[K] | undefined {
+  return Object.hasOwn(App, name) ? App[name] : undefined;
+}
+
 /** Sets one member; a member is set once and stays. */
 export function defineMember<K extends keyof AppRegistry>(name: K, value: AppRegistry[K]): void {
   if (Object.hasOwn(App, name)) throw new Error(`App.${name} is already set`);

@@ -250,3 +250,34 @@ describe("EventModule one-shot listeners", () => {
     expect(n).toBe(1);
   });
 });
+
+describe("EventModule undo handles", () => {
+  it("a handle removes its own entry only, once, also during an emission, and is harmless after clear", () => {
+    const bus = new EventModule();
+    const { calls, make } = recorder();
+    const owner = {};
+    // Two same-named listeners of one owner: `off` could not tell them apart, a handle does.
+    const offOlder = bus.on("e", make("same"), owner);
+    bus.on("e", make("same"), owner);
+    bus.on("e", () => {
+      calls.push("undoes the older");
+      offOlder();
+    });
+    bus.emit("e");
+    expect(calls).toEqual(["undoes the older", "same"]);
+    offOlder();
+    expect(bus.listenerCount("e")).toBe(2);
+
+    const offOnce = bus.once("o", make("once"));
+    offOnce();
+    bus.emit("o");
+    expect(calls).not.toContain("once");
+
+    const offLate = bus.on("late", make("late"));
+    bus.clear();
+    bus.on("late", make("late again"));
+    offLate();
+    bus.emit("late");
+    expect(calls.at(-1)).toBe("late again");
+  });
+});

@@ -1,4 +1,5 @@
 import { error, log } from "../engine/console";
+import type { Off } from "../engine/Subscriptions";
 
 export type EventName = string | number;
 export type EventCallback = (...args: any[]) => void;
@@ -24,12 +25,22 @@ function callableName(fn: EventCallback): string {
 export class EventModule {
   private readonly lists = new Map<EventName, ListenerEntry[]>();
 
-  on(name: EventName, callback: EventCallback, target?: unknown): void {
-    this.listFor(name).push({ callback, target, fnName: callableName(callback) });
+  /** Subscribes; the answer undoes this one subscription (`off` finds it by name and owner instead). */
+  on(name: EventName, callback: EventCallback, target?: unknown): Off {
+    return this.add(name, { callback, target, fnName: callableName(callback) });
   }
 
-  once(name: EventName, callback: EventCallback, target?: unknown): void {
-    this.listFor(name).push({ callback, target, fnName: callableName(callback), once: true });
+  once(name: EventName, callback: EventCallback, target?: unknown): Off {
+    return this.add(name, { callback, target, fnName: callableName(callback), once: true });
+  }
+
+  private add(name: EventName, entry: ListenerEntry): Off {
+    this.listFor(name).push(entry);
+    return () => {
+      const list = this.lists.get(name);
+      if (list) this.removeEntry(list, entry);
+      else entry.removed = true;
+    };
   }
 
   /**
@@ -105,7 +116,7 @@ export class EventModule {
     return list;
   }
 
-  /** A one-shot entry that fired leaves by identity, so a same-named permanent listener stays. */
+  /** By identity: a fired one-shot entry or an undone subscription, never a same-named neighbour. */
   private removeEntry(list: ListenerEntry[], entry: ListenerEntry): void {
     entry.removed = true;
     const i = list.indexOf(entry);

@@ -1,4 +1,5 @@
 import { error } from "./console";
+import type { Off } from "./Subscriptions";
 
 /**
  * A small emitter for the runtime's own notices (node events, the view, the game).
@@ -18,21 +19,28 @@ interface Entry {
 export class EventTarget {
   private _listeners = new Map<string, Entry[]>();
 
-  on<T extends Listener>(type: string, callback: T, target?: unknown): T {
+  /** Subscribes; the answer undoes this one subscription. */
+  on(type: string, callback: Listener, target?: unknown): Off {
+    return this.add(type, { callback, target, once: false, removed: false });
+  }
+
+  once(type: string, callback: Listener, target?: unknown): Off {
+    return this.add(type, { callback, target, once: true, removed: false });
+  }
+
+  private add(type: string, entry: Entry): Off {
     let list = this._listeners.get(type);
     if (!list) {
       list = [];
       this._listeners.set(type, list);
     }
-    list.push({ callback, target, once: false, removed: false });
-    return callback;
-  }
-
-  once<T extends Listener>(type: string, callback: T, target?: unknown): T {
-    this.on(type, callback, target);
-    const list = this._listeners.get(type)!;
-    list[list.length - 1].once = true;
-    return callback;
+    list.push(entry);
+    return () => {
+      entry.removed = true;
+      const current = this._listeners.get(type);
+      const i = current ? current.indexOf(entry) : -1;
+      if (i >= 0) current!.splice(i, 1);
+    };
   }
 
   off(type: string, callback?: Listener, target?: unknown): void {

@@ -4,6 +4,7 @@ import { type Ctor, getClassByName } from "./js";
 import { Size, Vec2, Vec3 } from "./math";
 import { type NodeEvent, NodeEventType } from "./NodeEvent";
 import { runtime } from "./runtime";
+import type { Off } from "./Subscriptions";
 
 let nextId = 1;
 
@@ -535,12 +536,13 @@ export class Node {
     return this._events;
   }
 
-  on<T extends Listener>(type: string, callback: T, target?: unknown): T {
-    if (!this.__valid && this.__destroyed) return callback;
+  /** Subscribes; the answer undoes this one subscription. A destroyed node takes none. */
+  on(type: string, callback: Listener, target?: unknown): Off {
+    if (!this.__valid && this.__destroyed) return () => {};
     return this.events.on(type, callback, target);
   }
 
-  once<T extends Listener>(type: string, callback: T, target?: unknown): T {
+  once(type: string, callback: Listener, target?: unknown): Off {
     return this.events.once(type, callback, target);
   }
 

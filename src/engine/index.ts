@@ -28,6 +28,7 @@ export { type ComponentData, instantiate, type NodeData, Prefab, SceneAsset } fr
 export { runtime } from "./runtime";
 export { Scene } from "./Scene";
 export { Scheduler } from "./Scheduler";
+export { type Off, Subscriptions } from "./Subscriptions";
 export { OS, sys } from "./sys";
 export { Tween, tween } from "./Tween";
 export {

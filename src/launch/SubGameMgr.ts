@@ -5,6 +5,7 @@ import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import { Game, game } from "../engine/Game";
 import type { SceneAsset } from "../engine/Prefab";
+import { Subscriptions } from "../engine/Subscriptions";
 import { sys } from "../engine/sys";
 import { MessageId } from "../network/MessageId";
 import { NativeEventName } from "../network/NativeEventName";
@@ -86,7 +87,7 @@ export class SubGameMgr {
   _backRoomData: RoomFrame | null = null;
   _getRoomDataSchedule: (() => void) | null = null;
   private _retry = 0;
-  private _subscribed = false;
+  private readonly subs = new Subscriptions();
 
   get retry(): number {
     return this._retry;
@@ -96,30 +97,27 @@ export class SubGameMgr {
   }
 
   init(): void {
-    if (this._subscribed) return;
-    this._subscribed = true;
-    game.on(Game.EVENT_SHOW, this._showGame, this);
-    game.on(Game.EVENT_HIDE, this._hideGame, this);
+    if (this.subs.size > 0) return;
     const socket = App.socket;
-    socket.onEvent(MessageId.SOCKET_SC_ENTER_ROOM_ERROR, this._onRevEnterRoomError, this);
-    socket.onEvent(MessageId.MSG_CS_RSP_ROOM_INFO, this._onRevRoomInfo, this);
-    socket.onEvent(MessageId.SOCKET_SC_ENTER_ROOM, this._onRevEnterRoom, this);
-    socket.onEvent(MessageId.MSG_SC_KICK_OUT_OF_THE_TABLE, this._onKickouttable, this);
-    socket.onEvent(MessageId.SOCKET_SC_BACK_HALL, this._onKickouttable, this);
-    socket.onEvent(MessageId.MSG_KIKC_USER_OFFLINE, this.onKickAccount, this);
-    socket.onEvent(MessageId.MSG_SC_PLAYER_STATUS_ERR, this.onPlayerStatusErr, this);
-    socket.onEvent(MessageId.SOCKET_SC_LOGIN_GAME, this.onLoginCallback, this);
-    App.eventModule.on(SocketEventDefine.ReconnectOpen, this.login, this);
+    this.subs.add(
+      game.on(Game.EVENT_SHOW, this._showGame, this),
+      game.on(Game.EVENT_HIDE, this._hideGame, this),
+      socket.onEvent(MessageId.SOCKET_SC_ENTER_ROOM_ERROR, this._onRevEnterRoomError, this),
+      socket.onEvent(MessageId.MSG_CS_RSP_ROOM_INFO, this._onRevRoomInfo, this),
+      socket.onEvent(MessageId.SOCKET_SC_ENTER_ROOM, this._onRevEnterRoom, this),
+      socket.onEvent(MessageId.MSG_SC_KICK_OUT_OF_THE_TABLE, this._onKickouttable, this),
+      socket.onEvent(MessageId.SOCKET_SC_BACK_HALL, this._onKickouttable, this),
+      socket.onEvent(MessageId.MSG_KIKC_USER_OFFLINE, this.onKickAccount, this),
+      socket.onEvent(MessageId.MSG_SC_PLAYER_STATUS_ERR, this.onPlayerStatusErr, this),
+      socket.onEvent(MessageId.SOCKET_SC_LOGIN_GAME, this.onLoginCallback, this),
+      App.eventModule.on(SocketEventDefine.ReconnectOpen, this.login, this),
+    );
   }
 
   /** Undoes every subscription of `init` (the registry's instance lives as long as the application). */
   dispose(): void {
-    if (!this._subscribed) return;
-    this._subscribed = false;
-    game.off(Game.EVENT_SHOW, this._showGame, this);
-    game.off(Game.EVENT_HIDE, this._hideGame, this);
-    App.socket.offEventByTarget(this);
-    App.eventModule.offByTarget(this);
+    if (this.subs.size === 0) return;
+    this.subs.clear();
     this.stopRoomResend();
   }
 

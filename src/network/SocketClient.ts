@@ -3,8 +3,10 @@ import { ComEvent } from "../core/CommonDefine";
 import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
 import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
+import type { Off } from "../engine/Subscriptions";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { MessageId } from "./MessageId";
+import { ReconnectSchedule } from "./ReconnectSchedule";
 import { SocketEventDefine } from "./SocketEventDefine";
 import type { SocketPayload } from "./SocketFrame";
 import { SocketHeartbeat } from "./SocketHeartbeat";
@@ -112,11 +114,8 @@ export class SocketClient {
   private _heartTimeID = false;
   private readonly _event = new EventModule();
   private readonly _heartTimeAllCount = HEART_ALL_COUNT;
-  private _reconnecting = false;
   private _isMyClose = true;
-  private _reconnectCount = 0;
-  private _reconnectTime = 0;
-  private readonly _reconnectTimeArr: readonly number[] = [0, 2, 5, 10, 15];
+  private readonly _schedule = new ReconnectSchedule(() => App.excelModel.isAtHall());
   private readonly _logIdFilter = new Set<unknown>();
   private _isLogMessage = true;
   private readonly _socketName: string;
@@ -150,7 +149,7 @@ export class SocketClient {
   }
 
   get reconnecting(): boolean {
-    return this._reconnecting;
+    return this._schedule.active;
   }
 
   isOpen(): boolean {
@@ -168,7 +167,7 @@ export class SocketClient {
       return;
     }
     // An owner's connect during a cycle suspended by a close resumes it.
-    if (this._reconnecting) this._isMyClose = false;
+    if (this._schedule.active) this._isMyClose = false;
     log(`socket ${this._socketName}: connecting to ${withoutQuery(this._url)}`);
     const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
     if (!WebSocketImpl) {
@@ -225,21 +224,18 @@ export class SocketClient {
     this.close();
     this._event.clear();
     this._message = [];
-    this._reconnecting = false;
+    this._schedule.reset();
     this._isMyClose = false;
-    this._reconnectCount = 0;
-    this._reconnectTime = 0;
   }
 
   onOpen(): void {
     log(`socket ${this._socketName}: open`);
-    const reopened = this._reconnecting;
+    const reopened = this._schedule.active;
     // The state is settled before listeners run, so that one that fails or closes the connection
     // cannot leave it half open.
     this._heartTimeCount = 0;
-    this._reconnectCount = 0;
+    this._schedule.opened();
     this._isMyClose = false;
-    this._reconnecting = false;
     this._event.emit(SocketEventDefine.Open, this);
     if (reopened) this._event.emit(SocketEventDefine.ReconnectOpen, this);
     // A frame a listener sent has gone out already, with the queue behind it.
@@ -264,43 +260,38 @@ export class SocketClient {
       log(`socket ${this._socketName}: closed by the shell`);
       return;
     }
-    if (this._reconnecting) return;
+    if (this._schedule.active) return;
     if (this.isGame()) this._event.emit(SocketEventDefine.Reconnect, this);
     this.reconnect();
-    this._reconnecting = true;
+    this._schedule.begin();
   }
 
   /** One reconnect attempt. */
   reconnect(): void {
     if (this.isOpen()) {
-      this._reconnecting = false;
-      this._reconnectCount = 0;
+      this._schedule.opened();
       if (this.isGame()) App.eventModule.emit(ComEvent.EVENT_RE_LOGIN_SUCCESS, {});
       return;
     }
     log(`socket ${this._socketName}: reconnect attempt`);
     this.connect();
-    this._reconnectCount = App.excelModel.isAtHall() ? 2 : this._reconnectCount + 1;
-    if (this.isGame()) this._event.emit(SocketEventDefine.ReconnectCount, this._reconnectCount);
+    const count = this._schedule.attempted();
+    if (this.isGame()) this._event.emit(SocketEventDefine.ReconnectCount, count);
   }
 
   /** One tick of the reconnect schedule. */
   update(dt: number): void {
     if (this.isOpen()) return;
     // A close by the shell suspends the cycle; the owner's next connect resumes it.
-    if (this._reconnecting && !this._isMyClose && this._reconnectCount < this._reconnectTimeArr.length) {
-      this._reconnectTime += dt;
-      // The tolerance keeps sums of 75 ms steps from passing a whole delay too early.
-      if (this._reconnectTime > this._reconnectTimeArr[this._reconnectCount] + 1e-9) {
-        this._reconnectTime = 0;
+    const schedule = this._schedule;
+    if (schedule.waiting && !this._isMyClose) {
+      if (schedule.advance(dt)) {
         this.reconnect();
-        if (this._reconnectCount >= this._reconnectTimeArr.length) {
-          this._event.emit(SocketEventDefine.ReconnectCount, RECONNECT_GIVEN_UP);
-        }
+        if (schedule.exhausted) this._event.emit(SocketEventDefine.ReconnectCount, RECONNECT_GIVEN_UP);
       }
     } else if (!this._isMyClose) {
-      if (this._reconnecting || App.excelModel.isAtHall() || this._sock) {
-        this._reconnectTime = 0;
+      if (schedule.active || App.excelModel.isAtHall() || this._sock) {
+        schedule.hold();
       } else {
         error(`socket ${this._socketName}: no socket and no reconnect cycle`);
         this.onClose();
@@ -309,7 +300,7 @@ export class SocketClient {
   }
 
   clearReconnectCount(): void {
-    this._reconnectCount = 0;
+    this._schedule.clearCount();
   }
 
   // --- heartbeat ---
@@ -512,8 +503,8 @@ export class SocketClient {
 
   // --- the bus ---
 
-  onEvent(name: EventName, callback: EventCallback, target?: unknown): void {
-    this._event.on(name, callback, target);
+  onEvent(name: EventName, callback: EventCallback, target?: unknown): Off {
+    return this._event.on(name, callback, target);
   }
 
   offEvent(name: EventName, callback: EventCallback, target?: unknown): void {
@@ -528,28 +519,28 @@ export class SocketClient {
     this._event.emit(name);
   }
 
-  onGetMessageEvent(callback: EventCallback, target?: unknown): void {
-    this._event.on(SocketEventDefine.GetMessage, callback, target);
+  onGetMessageEvent(callback: EventCallback, target?: unknown): Off {
+    return this._event.on(SocketEventDefine.GetMessage, callback, target);
   }
 
-  onOpenEvent(callback: EventCallback, target?: unknown): void {
-    this._event.on(SocketEventDefine.Open, callback, target);
+  onOpenEvent(callback: EventCallback, target?: unknown): Off {
+    return this._event.on(SocketEventDefine.Open, callback, target);
   }
 
-  onCloseEvent(callback: EventCallback, target?: unknown): void {
-    this._event.on(SocketEventDefine.Close, callback, target);
+  onCloseEvent(callback: EventCallback, target?: unknown): Off {
+    return this._event.on(SocketEventDefine.Close, callback, target);
   }
 
-  onReconnectEvent(callback: EventCallback, target?: unknown): void {
-    this._event.on(SocketEventDefine.Reconnect, callback, target);
+  onReconnectEvent(callback: EventCallback, target?: unknown): Off {
+    return this._event.on(SocketEventDefine.Reconnect, callback, target);
   }
 
-  onReconnectOpenEvent(callback: EventCallback, target?: unknown): void {
-    this._event.on(SocketEventDefine.ReconnectOpen, callback, target);
+  onReconnectOpenEvent(callback: EventCallback, target?: unknown): Off {
+    return this._event.on(SocketEventDefine.ReconnectOpen, callback, target);
   }
 
-  onReconnectFailEvent(callback: EventCallback, target?: unknown): void {
-    this._event.on(SocketEventDefine.ReconnectFail, callback, target);
+  onReconnectFailEvent(callback: EventCallback, target?: unknown): Off {
+    return this._event.on(SocketEventDefine.ReconnectFail, callback, target);
   }
 
   // --- internals ---

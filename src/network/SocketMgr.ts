@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { BaseMgr } from "../core/BaseMgr";
 import type { EventCallback, EventName } from "../core/EventModule";
 import { log } from "../engine/console";
+import type { Off } from "../engine/Subscriptions";
 import type { SocketClient } from "./SocketClient";
 import { SocketEventDefine } from "./SocketEventDefine";
 import type { SocketPayload } from "./SocketFrame";
@@ -131,8 +132,8 @@ export class SocketMgr extends BaseMgr {
   }
 
   /** `name`: a `MessageId` number (game), a `HallSocketId` text (hall) or a `SocketEventDefine` event. */
-  onEvent(name: EventName, callback: EventCallback, target?: unknown): void {
-    this._socketClient.onEvent(name, callback, target);
+  onEvent(name: EventName, callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onEvent(name, callback, target);
   }
 
   offEvent(name: EventName, callback: EventCallback, target?: unknown): void {
@@ -143,28 +144,28 @@ export class SocketMgr extends BaseMgr {
     this._socketClient.offEventByTarget(target);
   }
 
-  onGetMessageEvent(callback: EventCallback, target?: unknown): void {
-    this._socketClient.onGetMessageEvent(callback, target);
+  onGetMessageEvent(callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onGetMessageEvent(callback, target);
   }
 
-  onOpenEvent(callback: EventCallback, target?: unknown): void {
-    this._socketClient.onOpenEvent(callback, target);
+  onOpenEvent(callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onOpenEvent(callback, target);
   }
 
-  onCloseEvent(callback: EventCallback, target?: unknown): void {
-    this._socketClient.onCloseEvent(callback, target);
+  onCloseEvent(callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onCloseEvent(callback, target);
   }
 
-  onReconnectEvent(callback: EventCallback, target?: unknown): void {
-    this._socketClient.onReconnectEvent(callback, target);
+  onReconnectEvent(callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onReconnectEvent(callback, target);
   }
 
-  onReconnectOpenEvent(callback: EventCallback, target?: unknown): void {
-    this._socketClient.onReconnectOpenEvent(callback, target);
+  onReconnectOpenEvent(callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onReconnectOpenEvent(callback, target);
   }
 
-  onReconnectFailEvent(callback: EventCallback, target?: unknown): void {
-    this._socketClient.onReconnectFailEvent(callback, target);
+  onReconnectFailEvent(callback: EventCallback, target?: unknown): Off {
+    return this._socketClient.onReconnectFailEvent(callback, target);
   }
 
   override clear(): void {}

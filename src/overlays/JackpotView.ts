@@ -10,6 +10,7 @@ import { Vec3 } from "../engine/math";
 import { Node } from "../engine/Node";
 import type { EventTouch } from "../engine/NodeEvent";
 import { instantiate } from "../engine/Prefab";
+import { Subscriptions } from "../engine/Subscriptions";
 import { Tween, tween } from "../engine/Tween";
 import type { TrackEntry } from "../engine/ui/AnimationState";
 import { Label } from "../engine/ui/Label";
@@ -135,17 +136,20 @@ export class JackpotView extends BaseComponent {
   private readonly hideNotice = () => setActive(this.notice(), false);
   private readonly hideReward = () => setActive(this.reward(), false);
   private readonly listenLater = () => this.listen();
+  /** Subscriptions of the whole life of the view, and those of each time it is shown. */
+  private readonly subs = new Subscriptions();
+  private readonly whileShown = new Subscriptions();
 
   override onCreate(): void {
     this.onChangeOrientation();
   }
 
   override onShow(): void {
-    App.eventModule.on(ComEvent.CLOSE_JACKPOT_VIEW, this.onTouchCloseJackopt, this);
+    this.whileShown.add(App.eventModule.on(ComEvent.CLOSE_JACKPOT_VIEW, this.onTouchCloseJackopt, this));
   }
 
   override onHide(): void {
-    App.eventModule.off(ComEvent.CLOSE_JACKPOT_VIEW, this.onTouchCloseJackopt, this);
+    this.whileShown.clear();
   }
 
   override onStart(): void {
@@ -169,9 +173,7 @@ export class JackpotView extends BaseComponent {
   }
 
   override onDelete(): void {
-    App.eventModule.off(ComEvent.ORIENTATION, this.onChangeOrientation, this);
-    App.socket.offEvent(MessageId.MSG_SC_REQ_JACKPOT, this.onInitJackpotView, this);
-    App.socket.offEvent(MessageId.MSG_PUSH_JACKPOT, this.onJackpotResult, this);
+    this.subs.clear();
   }
 
   // --- layout ---
@@ -390,9 +392,11 @@ export class JackpotView extends BaseComponent {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this);
-    App.socket.onEvent(MessageId.MSG_SC_REQ_JACKPOT, this.onInitJackpotView, this);
-    App.socket.onEvent(MessageId.MSG_PUSH_JACKPOT, this.onJackpotResult, this);
+    this.subs.add(
+      App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this),
+      App.socket.onEvent(MessageId.MSG_SC_REQ_JACKPOT, this.onInitJackpotView, this),
+      App.socket.onEvent(MessageId.MSG_PUSH_JACKPOT, this.onJackpotResult, this),
+    );
     this.onChangeOrientation();
   }
 

@@ -1,4 +1,4 @@
-import { App } from "../core/App";
+import { App, optionalMember } from "../core/App";
 import { ComEvent, Orientation } from "../core/CommonDefine";
 import { Canvas } from "../engine/Canvas";
 import { Component } from "../engine/Component";
@@ -6,13 +6,8 @@ import { log } from "../engine/console";
 import { director } from "../engine/Director";
 import { Game, game } from "../engine/Game";
 import { registerClass } from "../engine/js";
+import { Subscriptions } from "../engine/Subscriptions";
 import { View, view } from "../engine/View";
-
-/** What this node needs of a connection manager's bus (the game connection comes with networking). */
-interface ConnectionEvents {
-  onEvent(name: string, callback: (...args: unknown[]) => void, target?: unknown): void;
-  offEvent(name: string, callback: (...args: unknown[]) => void, target?: unknown): void;
-}
 
 export const RECONNECTION_LAYER = "reconnectionLayer";
 
@@ -22,6 +17,8 @@ export const RECONNECTION_LAYER = "reconnectionLayer";
  * orientation from the visible size.
  */
 export class PersistentNode extends Component {
+  private readonly subs = new Subscriptions();
+
   onLoad(): void {
     director.addPersistRootNode(this.node);
     App.audioMaster.init(this.node);
@@ -32,23 +29,19 @@ export class PersistentNode extends Component {
     void ui.initOldSelectTips();
     (ui as { initReturnToLobby?: () => unknown }).initReturnToLobby?.();
     void ui.initGameTips();
-    view.on(View.EVENT_CANVAS_RESIZE, this._resize, this);
-    game.on(Game.EVENT_SHOW, this.onAppShow, this);
-    game.on(Game.EVENT_HIDE, this.onAppHide, this);
+    this.subs.add(
+      view.on(View.EVENT_CANVAS_RESIZE, this._resize, this),
+      game.on(Game.EVENT_SHOW, this.onAppShow, this),
+      game.on(Game.EVENT_HIDE, this.onAppHide, this),
+    );
     this._resize();
-    const socket = (App as { socket?: ConnectionEvents }).socket;
-    socket?.onEvent("SocketEventDefine_Reconnect", this.showReconnectionLayer, this);
+    const socket = optionalMember("socket");
+    if (socket)
+      this.subs.add(socket.onEvent("SocketEventDefine_Reconnect", this.showReconnectionLayer, this));
   }
 
   onDestroy(): void {
-    (App as { socket?: ConnectionEvents }).socket?.offEvent(
-      "SocketEventDefine_Reconnect",
-      this.showReconnectionLayer,
-      this,
-    );
-    view.off(View.EVENT_CANVAS_RESIZE, this._resize, this);
-    game.off(Game.EVENT_SHOW, this.onAppShow, this);
-    game.off(Game.EVENT_HIDE, this.onAppHide, this);
+    this.subs.clear();
   }
 
   showReconnectionLayer(): void {
