@@ -6,7 +6,7 @@ import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
 import type { EventTouch } from "../engine/NodeEvent";
 import { Button } from "../engine/ui/Button";
-import { App } from "./App";
+import { App, optionalMember } from "./App";
 import { ComEvent } from "./CommonDefine";
 
 /**
@@ -18,13 +18,8 @@ export type ClipLoader = (
   fromBase: boolean,
 ) => PromiseLike<AudioClip | null | undefined> | undefined | null;
 
-/** The one call of the asset loader that audio needs, looked up on the registry when needed. */
-interface ClipAssetLoader {
-  loadAsset(path: string, fromBase: boolean, kind: unknown): PromiseLike<unknown> | undefined | null;
-}
-
 const loadThroughAssetManager: ClipLoader = (path, fromBase) => {
-  const loader = (App as unknown as { assetManager?: ClipAssetLoader }).assetManager;
+  const loader = optionalMember("assetManager");
   if (!loader) {
     warn(`AudioMaster: no asset loader for "${path}"`);
     return undefined;

@@ -2,7 +2,7 @@ import { Component } from "../engine/Component";
 import { warn } from "../engine/console";
 import { getOwnClassName, registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
-import { App } from "./App";
+import { App, optionalMember } from "./App";
 import { ComEvent } from "./CommonDefine";
 
 /**
@@ -109,7 +109,7 @@ export class BaseComponent extends Component {
       warn(`${this.node.name}: no component named like the node, nothing to close`);
       return;
     }
-    const viewMaster = (App as { viewMaster?: { popView(tag: unknown): void } }).viewMaster;
+    const viewMaster = optionalMember("viewMaster");
     if (!viewMaster) {
       warn(`${this.node.name}: no view stack to close the view with`);
       return;

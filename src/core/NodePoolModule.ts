@@ -1,7 +1,7 @@
 import { error, log } from "../engine/console";
 import type { Node } from "../engine/Node";
 import { instantiate, Prefab } from "../engine/Prefab";
-import { App } from "./App";
+import { optionalMember } from "./App";
 import { BaseModule } from "./BaseModule";
 import { BasePoolNode } from "./BasePoolNode";
 
@@ -12,14 +12,9 @@ export type PoolTemplate = Prefab | Node;
 export type PrefabLoader = (path: string) => PromiseLike<unknown> | undefined | null;
 export type AssetReleaser = (asset: PoolTemplate) => void;
 
-/** The calls of the asset loader that the pools use, looked up on the registry when needed. */
-interface PoolAssetLoader {
-  loadAsset(path: string, fromBase: boolean, kind: unknown): PromiseLike<unknown> | undefined | null;
-  releaseAsset(asset: unknown): void;
-}
-
-function assetLoader(): PoolAssetLoader | undefined {
-  return (App as unknown as { assetManager?: PoolAssetLoader }).assetManager;
+/** The asset loader, looked up on the registry when needed. */
+function assetLoader() {
+  return optionalMember("assetManager");
 }
 
 const loadFromGameBundle: PrefabLoader = (path) => assetLoader()?.loadAsset(path, false, Prefab);

@@ -11,7 +11,7 @@ import { Node } from "../engine/Node";
 import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
 import { sys } from "../engine/sys";
 import { getPageAddress } from "../platform/pageAddress";
-import { App } from "./App";
+import { App, optionalMember } from "./App";
 
 /** Progress of a load: items finished, items in all, and the item that just finished. */
 export type LoadProgress = (finished: number, total: number, item?: unknown) => void;
@@ -37,12 +37,6 @@ export interface RemoteImageSprite {
   spriteFrame: SpriteFrame | null;
 }
 
-/** The loading overlay's two calls (the overlay manager is reached through the registry when present). */
-interface LoadingOverlay {
-  showLoading(): void;
-  hideLoading(): void;
-}
-
 interface RemoteLoadOptions {
   ext?: string;
 }
@@ -66,17 +60,15 @@ const IMAGE_QUERY: ReadonlyArray<[keyof ThirdPartyImgOptions, string]> = [
 
 const IMAGE_EXT = /\.(png|jpe?g|webp|gif)$/i;
 
-function overlay(): LoadingOverlay | undefined {
-  const ui = (App as unknown as { uiGlobal?: Partial<LoadingOverlay> }).uiGlobal;
-  return ui && typeof ui.showLoading === "function" && typeof ui.hideLoading === "function"
-    ? (ui as LoadingOverlay)
-    : undefined;
+/** The overlay manager shows the loading overlay; the loader also works before it exists. */
+function overlay() {
+  return optionalMember("uiGlobal");
 }
 
 /** The page's protocol, "//" and host with its port, without path; none outside a page. */
 function pageOrigin(): string | undefined {
-  const utils = (App as unknown as { utils?: { getCurrentURL?: () => string | undefined } }).utils;
-  if (typeof utils?.getCurrentURL === "function") return utils.getCurrentURL() || undefined;
+  const utils = optionalMember("utils");
+  if (utils) return utils.getCurrentURL() || undefined;
   try {
     const url = new URL(getPageAddress());
     // The port is kept: a page served on any other port than the scheme's own finds its bundles too.

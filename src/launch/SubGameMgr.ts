@@ -11,7 +11,7 @@ import { MessageId } from "../network/MessageId";
 import { NativeEventName } from "../network/NativeEventName";
 import { SocketEventDefine } from "../network/SocketEventDefine";
 import type { SocketFrame } from "../network/SocketFrame";
-import type { HintPopParams } from "../overlays/HintPopView";
+import { PersistentNode } from "../overlays/PersistentNode";
 import { reloadPage, returnToHall } from "../overlays/returnToHall";
 import { hostPage } from "../platform/hostPage";
 import { getPageAddress } from "../platform/pageAddress";
@@ -37,25 +37,7 @@ const DIRECTION_PORTRAIT = 2;
 const ROOM_REFUSED_ASK_INFO = 4;
 
 /** Overlay operations that arrive with the game overlays; each is skipped while absent. */
-interface GameOverlays {
-  onJackpotState(show: boolean): void;
-  hideReturnToLobby(): void;
-  hideGameInsufficientBalanceView(): void;
-  showQzGameTip(code: string | number, isErr?: boolean): void;
-  hideQzGameTip(): void;
-  showHintPopView(withLoading: boolean, params: HintPopParams): void;
-  onBackToHall(): void;
-}
-
-interface ReconnectionLayerOwner {
-  hideReconnectionLayer(): void;
-}
-
 type RoomFrame = SocketFrame | Record<string, unknown>;
-
-function gameOverlays(): Partial<GameOverlays> {
-  return App.uiGlobal as unknown as Partial<GameOverlays>;
-}
 
 /** Set and non-zero; server codes may come as numbers or as texts. */
 function isErrorSet(value: unknown): boolean {
@@ -165,7 +147,7 @@ export class SubGameMgr {
       ui.cleanTips();
       if (App.native.horizontalOrverticalByGameLsit()) ui.setLand();
     }
-    gameOverlays().onJackpotState?.(false);
+    App.uiGlobal.onJackpotState(false);
 
     const wide = gameInfo ? (catalogue.isMathWidthGameByGameCode(gameInfo.gameCode) ?? "") : "";
     (globalThis as { currGameMarchWidth?: boolean | "" }).currGameMarchWidth = wide;
@@ -279,7 +261,7 @@ export class SubGameMgr {
       if (again) App.eventModule.emit(ComEvent.EVENT_RE_LOGIN_SUCCESS, res.IsInRoom);
     } else {
       error(`game err:${String(res.Error)}`);
-      gameOverlays().onBackToHall?.();
+      App.uiGlobal.onBackToHall();
     }
   }
 
@@ -305,9 +287,8 @@ export class SubGameMgr {
     this._backRoomData = null;
     this._retry = 0;
     this.stopRoomResend();
-    const ui = gameOverlays();
-    ui.hideQzGameTip?.();
-    ui.hideGameInsufficientBalanceView?.();
+    App.uiGlobal.hideQzGameTip();
+    App.uiGlobal.hideGameInsufficientBalanceView();
   }
 
   /** Offered to the bundles: the game quit message. */
@@ -330,7 +311,7 @@ export class SubGameMgr {
   _onRevRoomInfo(): void {}
 
   _onKickouttable(): void {
-    if (App.excelModel.isQzGameByGameId()) gameOverlays().showQzGameTip?.("130", true);
+    if (App.excelModel.isQzGameByGameId()) App.uiGlobal.showQzGameTip("130", true);
     else App.uiGlobal.toastError("click_err002");
   }
 
@@ -338,7 +319,7 @@ export class SubGameMgr {
     error("the account was signed out: logged in elsewhere or the session timed out");
     const catalogue = App.excelModel;
     if (!catalogue.isAtHall()) {
-      if (catalogue.isQzGameByGameId()) gameOverlays().showQzGameTip?.("129", true);
+      if (catalogue.isQzGameByGameId()) App.uiGlobal.showQzGameTip("129", true);
       else App.uiGlobal.showSelectTips("click_dr129", null, false, false);
     }
     App.socket.close();
@@ -365,9 +346,9 @@ export class SubGameMgr {
     const inGame = App.userInfo.onGameID !== 0 && !catalogue.isAtHall();
     if (away >= BACKGROUND_LIMIT_S && inGame) {
       log(`back after ${away} s in the background: the game is lost`);
-      if (catalogue.isQzGameByGameId()) gameOverlays().showQzGameTip?.("130", true);
+      if (catalogue.isQzGameByGameId()) App.uiGlobal.showQzGameTip("130", true);
       else
-        gameOverlays().showHintPopView?.(true, {
+        App.uiGlobal.showHintPopView(true, {
           TitleStr: "base.notification",
           TipStr: "base.click_err005",
           ComfirmBtnLabKey: "base.confirm",
@@ -454,14 +435,10 @@ export class SubGameMgr {
     ui.hideLoading();
     App.viewMaster.popAllView();
     audio.stopMusic();
-    gameOverlays().hideReturnToLobby?.();
+    App.uiGlobal.hideReturnToLobby();
     audio.stopAllEffect();
-    const persistent = ui.PersistentNode?.getComponent("PersistentNode") as unknown as
-      | Partial<ReconnectionLayerOwner>
-      | null
-      | undefined;
-    persistent?.hideReconnectionLayer?.();
-    gameOverlays().hideGameInsufficientBalanceView?.();
+    ui.PersistentNode?.getComponent(PersistentNode)?.hideReconnectionLayer();
+    App.uiGlobal.hideGameInsufficientBalanceView();
 
     const scheduler = director.getScheduler();
     scheduler.scheduleOnce(

@@ -1,4 +1,4 @@
-import { App } from "../core/App";
+import { App, optionalMember } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
 import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
 import { error, log, warn } from "../engine/console";
@@ -49,16 +49,9 @@ const REQUEST_ANSWERS = new Set<number>([
   MessageId.SOCKET_SC_ENTER_ROOM_ERROR,
 ]);
 
-/** The overlay operations the game connection reports through; absent ones are skipped. */
-interface SocketNotices {
-  showGameSercerCloseView?(code: unknown): void;
-  showGameInsufficientBalanceView?(): void;
-  showQzGameTip?(code: unknown, isErr?: boolean): void;
-  toastError?(key: string | number): void;
-}
-
-function notices(): SocketNotices | undefined {
-  return (App as { uiGlobal?: SocketNotices }).uiGlobal;
+/** The overlay manager the game connection reports through; a connection also works without one. */
+function notices() {
+  return optionalMember("uiGlobal");
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -456,7 +449,8 @@ export class SocketClient {
     }
     const body = isRecord(frame.Data) ? frame.Data : undefined;
     if (body && (isErrorSet(body.Error) || isErrorSet(body.err_no))) {
-      const code = isErrorSet(body.Error) ? body.Error : body.err_no;
+      // A number or a text (a flag `true` counts as 1 and passes on as it came).
+      const code = (isErrorSet(body.Error) ? body.Error : body.err_no) as string | number;
       const n = codeNumber(code);
       if (n === undefined) {
         warn(
@@ -465,11 +459,11 @@ export class SocketClient {
         return;
       }
       if (SERVER_CLOSED_CODES.has(n)) {
-        notices()?.showGameSercerCloseView?.(code);
+        notices()?.showGameSercerCloseView(code);
         return;
       }
       if (n === INSUFFICIENT_BALANCE) {
-        if (!App.userInfo.isApiLogin()) notices()?.showGameInsufficientBalanceView?.();
+        if (!App.userInfo.isApiLogin()) notices()?.showGameInsufficientBalanceView();
         this._event.emit(SocketEventDefine.GetMessage);
         this._event.emit(id, frame.Data);
         return;
@@ -477,8 +471,8 @@ export class SocketClient {
       if (!DISPATCHED_CODES.has(n)) {
         // The handler goes first: its return to the hall clears the tips, and this notice must stay.
         if (REQUEST_ANSWERS.has(Number(id))) this.dispatch(id, frame.Data, text);
-        if (App.excelModel.isQzGameByGameId()) notices()?.showQzGameTip?.(code, true);
-        else notices()?.toastError?.(typeof code === "number" ? code : String(code));
+        if (App.excelModel.isQzGameByGameId()) notices()?.showQzGameTip(code, true);
+        else notices()?.toastError(typeof code === "number" ? code : String(code));
         return;
       }
     }

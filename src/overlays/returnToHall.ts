@@ -1,9 +1,6 @@
-import { App } from "../core/App";
+import { App, optionalMember } from "../core/App";
 import { warn } from "../engine/console";
-
-interface ReturnToLobbyApi {
-  onBackToHall(): void;
-}
+import { ReturnToLobby } from "./ReturnToLobby";
 
 /**
  * Leaves a game for the hall from one of its notices: through the return-to-lobby button when the
@@ -14,21 +11,19 @@ export function returnToHall(): void {
   const ui = App.uiGlobal;
   const button = ui.PersistentNode?.getChildByName("ReturnToLobby");
   if (button) {
-    const lobby = button.getComponent("ReturnToLobby") as unknown as Partial<ReturnToLobbyApi> | null;
-    if (typeof lobby?.onBackToHall === "function") {
+    const lobby = button.getComponent(ReturnToLobby);
+    if (lobby) {
       lobby.onBackToHall();
       return;
     }
     // A bare node would otherwise leave the player on a dead notice.
     warn('returnToHall: the "ReturnToLobby" node has no ReturnToLobby component; returning directly');
   }
-  const subGame = (App as { subGame?: { clear?: () => void } }).subGame;
-  if (typeof subGame?.clear === "function") subGame.clear();
+  const subGame = optionalMember("subGame");
+  if (subGame) subGame.clear();
   else warn("returnToHall: no game switch to clear");
-  App.audioMaster?.stopAll();
-  const back = (ui as { onBackToHall?: () => void }).onBackToHall;
-  if (typeof back === "function") back.call(ui);
-  else warn("returnToHall: the overlay manager cannot return to the hall");
+  App.audioMaster.stopAll();
+  ui.onBackToHall();
 }
 
 /** Reloads the page (browser); elsewhere there is no page, and it says so. */

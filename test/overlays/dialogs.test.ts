@@ -24,6 +24,7 @@ import { type HintPopParams, HintPopView } from "../../src/overlays/HintPopView"
 import { loadShellPrefab } from "../../src/overlays/loadShellPrefab";
 import { OVERLAYS } from "../../src/overlays/overlayTable";
 import { QZGameNode } from "../../src/overlays/QZGameNode";
+import { ReturnToLobby } from "../../src/overlays/ReturnToLobby";
 import { serveShellResources } from "../support/shellResources";
 
 let host: Awaited<ReturnType<typeof serveShellResources>>;
@@ -253,14 +254,13 @@ function hallPaths() {
 }
 
 /** A "ReturnToLobby" child of the persistent node, with or without its component. */
+/** The return-to-lobby node, with the real button component (its return held back) or bare. */
 function lobbyButton(withComponent: boolean) {
   const node = new Node("ReturnToLobby");
+  const lobby = withComponent ? node.addComponent(ReturnToLobby)! : undefined;
+  const back = lobby ? vi.spyOn(lobby, "onBackToHall").mockImplementation(() => {}) : undefined;
   persistent.addChild(node);
-  const lobby = { onBackToHall: vi.fn() };
-  const own = node.getComponent.bind(node);
-  vi.spyOn(node, "getComponent").mockImplementation(((c: unknown) =>
-    c === "ReturnToLobby" ? (withComponent ? lobby : null) : own(c as never)) as never);
-  return lobby;
+  return { onBackToHall: back };
 }
 
 describe("the insufficient-balance pop-up", () => {

@@ -8,7 +8,7 @@ import { hostPage } from "../../platform/hostPage";
 import { Md5 } from "../../platform/md5";
 import { getPageAddress } from "../../platform/pageAddress";
 import { type RsaPublicKey, readPublicKeyDer, rsaEncryptPkcs1 } from "../../platform/rsa";
-import { App } from "../App";
+import { App, optionalMember } from "../App";
 import { DeviceDefinition } from "../CommonDefine";
 import { deploymentSettings } from "../settings";
 import { FiatSymbol, type FiatSymbolEntry, fiatSymbolOf, point6, pointk } from "./FiatSymbol";
@@ -31,10 +31,6 @@ export interface TextTarget {
 /** An edit field as `onTextChanged` reads it. */
 export interface TextInput {
   string?: unknown;
-}
-
-interface NativeBridge {
-  TsToNative?(name: string, data?: unknown): void;
 }
 
 // A cookie name is an HTTP token; a value keeps to the characters a cookie may hold unquoted, and
@@ -334,8 +330,8 @@ export class Utils {
   /** Copies the text: through the native host in the application, through the page in a browser. */
   copy2Clipboard(text: string): void {
     if (sys.isNative) {
-      const bridge = (App as unknown as { native?: NativeBridge }).native;
-      if (typeof bridge?.TsToNative === "function") bridge.TsToNative(NATIVE_COPY, { copy: text });
+      const bridge = optionalMember("native");
+      if (bridge) bridge.TsToNative(NATIVE_COPY, { copy: text });
       else warn("Utils.copy2Clipboard: the native bridge is not available; nothing was copied");
       return;
     }
