@@ -1,10 +1,8 @@
-import { App } from "../core/App";
 import { SkeletonData } from "../engine/assets/SkeletonData";
 import { Component } from "../engine/Component";
-import { log, warn } from "../engine/console";
 import { registerClass } from "../engine/js";
 import { Skeleton } from "../engine/ui/Skeleton";
-import * as LanguageData from "./LanguageData";
+import { LocalizedAssetLoad } from "./localizedAsset";
 
 /** Which localized skeleton a `LocalizedSkeletonData` shows, and what it plays once the data is set. */
 export class LocalizedSkeletonDataItem {
@@ -23,8 +21,7 @@ export class LocalizedSkeletonDataItem {
 export class LocalizedSkeletonData extends Component {
   _localizedSkeletonDataItem: LocalizedSkeletonDataItem | null = null;
   _Skeleton: Skeleton | null = null;
-  /** Number of the latest refresh: data asked for by an earlier one arrives too late to show. */
-  private __request = 0;
+  private readonly loads = new LocalizedAssetLoad("LocalizedSkeletonData");
 
   get localizedSkeletonDataItem(): LocalizedSkeletonDataItem | null {
     return this._localizedSkeletonDataItem;
@@ -47,27 +44,20 @@ export class LocalizedSkeletonData extends Component {
   }
 
   async updateSkeletonData(): Promise<void> {
-    const request = ++this.__request;
     const item = this._localizedSkeletonDataItem;
-    const loader = App.assetManager;
-    const bundle = loader?.getGameBundle();
-    if (!item || !bundle || !this._Skeleton) return;
-    const code = LanguageData._language;
-    let path = `res/i18n/${code}/spine/${item.spineName}`;
-    if (!code || !bundle.getInfoWithPath(path)) path = `res/i18n/en-US/spine/${item.spineName}`;
-    log(`LocalizedSkeletonData: loading "${path}"`);
-    const data = await loader.loadAsset<SkeletonData>(path, false, SkeletonData);
-    if (request !== this.__request) {
-      // A language change (or another refresh) came while this one was loading: its data is stale.
-      warn(`LocalizedSkeletonData: "${path}" arrived after a newer refresh and is not shown`);
-      return;
-    }
-    if (!data) {
-      log(`LocalizedSkeletonData: no skeleton data from "${path}"; the animation keeps what it showed`);
-      return;
-    }
+    const data = await this.loads.load<SkeletonData>(
+      item && this._Skeleton
+        ? {
+            path: `spine/${item.spineName}`,
+            type: SkeletonData,
+            listedByType: false,
+            what: "skeleton data",
+            keeps: "the animation keeps what it showed",
+          }
+        : null,
+    );
     const skeleton = this._Skeleton;
-    if (!this.isValid || !skeleton) return;
+    if (!data || !item || !this.isValid || !skeleton) return;
     skeleton.skeletonData = data;
     if (item.animationName) skeleton.setAnimation(0, item.animationName, !!item.loop);
   }

@@ -1,10 +1,10 @@
 import { App } from "../core/App";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Component } from "../engine/Component";
-import { log, warn } from "../engine/console";
 import { registerClass } from "../engine/js";
 import { Sprite } from "../engine/ui/Sprite";
 import * as LanguageData from "./LanguageData";
+import { LocalizedAssetLoad } from "./localizedAsset";
 
 /** Which localized image a `LocalizedSprite` shows: the image's folder name under "img/". */
 export class LocalizedSpriteItem {
@@ -19,8 +19,7 @@ export class LocalizedSpriteItem {
 export class LocalizedSprite extends Component {
   _spriteItem: LocalizedSpriteItem | null = null;
   sprite: Sprite | null = null;
-  /** Number of the latest refresh: a frame asked for by an earlier one arrives too late to show. */
-  private __request = 0;
+  private readonly loads = new LocalizedAssetLoad("LocalizedSprite");
 
   get spriteItem(): LocalizedSpriteItem | null {
     return this._spriteItem;
@@ -44,26 +43,19 @@ export class LocalizedSprite extends Component {
   }
 
   async updateSprite(): Promise<void> {
-    const request = ++this.__request;
     const item = this._spriteItem;
-    const loader = App.assetManager;
-    const bundle = loader?.getGameBundle();
-    if (!item || !bundle || !this.sprite) return;
-    const code = LanguageData._language;
-    let path = `res/i18n/${code}/img/${item.spriteName}/spriteFrame`;
-    if (!code || !bundle.getInfoWithPath(path, SpriteFrame)) {
-      path = `res/i18n/en-US/img/${item.spriteName}/spriteFrame`;
-    }
-    const frame = await loader.loadAsset<SpriteFrame>(path, false, SpriteFrame);
-    if (request !== this.__request) {
-      // A language change (or another refresh) came while this one was loading: its frame is stale.
-      warn(`LocalizedSprite: "${path}" arrived after a newer refresh and is not shown`);
-      return;
-    }
-    if (!frame) {
-      log(`LocalizedSprite: no frame from "${path}"; the sprite keeps its image`);
-      return;
-    }
+    const frame = await this.loads.load<SpriteFrame>(
+      item && this.sprite
+        ? {
+            path: `img/${item.spriteName}/spriteFrame`,
+            type: SpriteFrame,
+            listedByType: true,
+            what: "frame",
+            keeps: "the sprite keeps its image",
+          }
+        : null,
+    );
+    if (!frame) return;
     const sprite = this.sprite;
     if (this.isValid && sprite) sprite.spriteFrame = frame;
   }

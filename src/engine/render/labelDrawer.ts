@@ -1,7 +1,7 @@
 import { Container, Graphics, Text } from "pixi.js";
 import { Label } from "../ui/Label";
 import { registerDrawer } from "./drawers";
-import { alignName, textResolution } from "./textStyle";
+import { alignedStart, alignName, alignShare, textResolution } from "./textStyle";
 
 interface Parts {
   text: Text;
@@ -50,13 +50,8 @@ registerDrawer(Label, {
     const b = node.getLocalBox();
     const top = -(b.y + b.height);
     const blockH = lines.length * lineH;
-    const ax = comp.horizontalAlign === 1 ? 0.5 : comp.horizontalAlign === 2 ? 1 : 0;
-    const y =
-      comp.verticalAlign === 1
-        ? top + (b.height - blockH) / 2
-        : comp.verticalAlign === 2
-          ? top + b.height - blockH
-          : top;
+    const ax = alignShare(comp.horizontalAlign);
+    const y = alignedStart(top, b.height, blockH, comp.verticalAlign);
     p.text.anchor.set(ax, 0);
     p.text.position.set(b.x + ax * b.width, y);
 

@@ -1,7 +1,7 @@
 import { Container, Text } from "pixi.js";
 import { RichText } from "../ui/RichText";
 import { registerDrawer } from "./drawers";
-import { textResolution } from "./textStyle";
+import { alignedStart, textResolution } from "./textStyle";
 
 const keys = new WeakMap<Container, string>();
 
@@ -22,15 +22,9 @@ registerDrawer(RichText, {
     const lines = comp.lines;
     const lineH = comp.lineHeight;
     const blockH = lines.length * lineH;
-    const y0 =
-      comp.verticalAlign === 1
-        ? top + (b.height - blockH) / 2
-        : comp.verticalAlign === 2
-          ? top + b.height - blockH
-          : top;
+    const y0 = alignedStart(top, b.height, blockH, comp.verticalAlign);
     lines.forEach((line, i) => {
-      const free = b.width - line.width;
-      const x0 = b.x + (comp.horizontalAlign === 1 ? free / 2 : comp.horizontalAlign === 2 ? free : 0);
+      const x0 = alignedStart(b.x, b.width, line.width, comp.horizontalAlign);
       for (const piece of line.pieces) {
         const t = new Text({
           text: piece.text,

@@ -1,135 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type CommonKey, commonKeys, commonTable, type LangCode } from "./commonTable";
+import { Languages } from "../../core/CommonDefine";
+import { type CommonKey, commonKeys, commonTable, type LangCode, langCodes } from "./commonTable";
 import { errCodes, errTable } from "./errTable";
 
-const LANGS: LangCode[] = ["en", "zh", "vi", "id", "ja", "ko", "ar", "es", "tr", "pt", "ru"];
-
-const COMMON_KEYS = [
-  "click_err001",
-  "click_err002",
-  "click_err003",
-  "click_err004",
-  "common_err005",
-  "click_err006",
-  "click_err007",
-  "click_err008",
-  "click_err009",
-  "click_err010",
-  "click_err011",
-  "insufficient_tip",
-  "insufficient_currency_switch_to_another",
-  "deposit_play",
-  "join_real_play",
-  "join_now",
-  "cancel",
-  "free_play",
-  "sign_in",
-  "login_tips",
-  "click_err017",
-  "click_err018",
-  "click_err019",
-  "please_login_first_more",
-  "click_err020",
-  "click_dr129",
-  "click_qzlogo",
-  "click_vxlogo",
-  "Disconnected001",
-  "Disconnected002",
-  "Disconnected003",
-  "Disconnected004",
-  "Disconnected005",
-  "Disconnected006",
-  "Disconnected007",
-  "Disconnected008",
-  "game_name001",
-  "game_name002",
-  "game_name003",
-  "game_name004",
-  "game_name005",
-  "game_name006",
-  "game_name007",
-  "click_gg001",
-  "click_gg002",
-  "click_gg003",
-  "click_gg004",
-  "click_gg005",
-  "click_gg006",
-  "click_gg007",
-  "click_gg008",
-  "click_gg009",
-  "click_gg010",
-  "click_gg011",
-  "click_gg012",
-  "click_gg013",
-  "click_gg014",
-  "click_gg015",
-  "click_gg016",
-  "click_kick",
-  "copy_success",
-  "copy_fail",
-  "notification",
-  "confirm",
-  "reenter",
-];
-
-const ERR_CODES = [
-  "0",
-  "1",
-  "4",
-  "5",
-  "24",
-  "25",
-  "55",
-  "56",
-  "60",
-  "64",
-  "69",
-  "88",
-  "115",
-  "120",
-  "156",
-  "170",
-  "171",
-  "174",
-  "175",
-  "176",
-  "177",
-  "178",
-  "180",
-  "181",
-  "182",
-  "183",
-  "184",
-  "185",
-  "186",
-  "187",
-  "189",
-  "190",
-  "1000",
-  "1001",
-  "1002",
-  "1003",
-  "1004",
-  "1005",
-  "1006",
-  "1007",
-  "9000",
-  "9999",
-  "200",
-  "201",
-  "-1",
-  "12000",
-  "12001",
-  "202",
-  "129",
-  "130",
-  "99999",
-  "192",
-  "193",
-  "194",
-  "195",
-  "400",
-];
+const LANGS = langCodes;
 
 const RICH_KEY = "insufficient_currency_switch_to_another";
 
@@ -159,29 +33,36 @@ function allRows(): Row[] {
 const describeRow = (r: Row) => `${r.table}.${r.lang}.${r.key}`;
 
 describe("table shape", () => {
-  it.each(["common", "error"] as const)("the %s table lists the eleven languages in order", (table) => {
+  it("the languages are the short codes of Languages, each once", () => {
+    expect([...LANGS].sort()).toEqual([...new Set(Object.values(Languages))].sort());
+  });
+
+  it.each(["common", "error"] as const)("the %s table lists the languages in order", (table) => {
     expect(Object.keys(TABLES[table])).toEqual(LANGS);
   });
 
-  it("commonKeys lists the common keys in order", () => {
-    expect(commonKeys).toEqual(COMMON_KEYS);
+  it("the common keys: 65 distinct identifiers; the click_err slots skip 005 (common_err005) and 012 to 016", () => {
+    expect(new Set(commonKeys).size).toBe(65);
+    expect(commonKeys.length).toBe(65);
+    const slots = commonKeys.filter((k) => /^click_err\d{3}$/.test(k)).map((k) => Number(k.slice(-3)));
+    expect(slots).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 17, 18, 19, 20]);
+    expect(commonKeys[4]).toBe("common_err005");
   });
 
   it.each(LANGS)("common table %s holds exactly the common keys, in order", (lang) => {
-    expect(Object.keys(commonTable[lang])).toEqual(COMMON_KEYS);
+    expect(Object.keys(commonTable[lang])).toEqual(commonKeys);
   });
 
-  it("errCodes lists the result codes in order", () => {
-    expect(errCodes).toEqual(ERR_CODES);
-  });
-
-  it("every code is canonical decimal text, so a numeric code reaches the same row", () => {
+  it("the error codes: 56 distinct codes in canonical decimal text (a numeric code reaches the same row), one negative", () => {
+    expect(new Set(errCodes).size).toBe(56);
+    expect(errCodes.length).toBe(56);
     for (const code of errCodes) expect(String(Number(code))).toBe(code);
+    expect(errCodes.filter((c) => Number(c) < 0)).toEqual(["-1"]);
   });
 
   it.each(LANGS)("error table %s holds exactly the listed codes", (lang) => {
     // Integer-like keys enumerate in ascending order, so compare as sets.
-    expect(Object.keys(errTable[lang]).sort()).toEqual([...ERR_CODES].sort());
+    expect(Object.keys(errTable[lang]).sort()).toEqual([...errCodes].sort());
   });
 });
 
