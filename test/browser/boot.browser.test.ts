@@ -76,7 +76,7 @@ describe("bundle scripts in the page", () => {
       },
     );
     const counts = await page.evaluate(async (url) => {
-      const am = (globalThis as any).__shellRuntime.engine.assetManager;
+      const am = (globalThis as any).__shellRuntime.engine.engineLoader;
       for (let i = 0; i < 3; i++) {
         const bundle = await new Promise<any>((resolve, reject) =>
           am.loadBundle(url, (err: unknown, b: unknown) => (err ? reject(err) : resolve(b))),

@@ -1,0 +1,182 @@
+import { warn } from "../../engine/console";
+import { FiatSymbol, type FiatSymbolEntry, fiatSymbolOf, point6, pointk } from "./FiatSymbol";
+import { formatAmount, plainNumberText } from "./numberText";
+
+// Money amounts are integers in ten-thousandths of the unit, in millionths for the `point6` currencies.
+const BASE = 10_000;
+const BASE6 = 1_000_000;
+
+/**
+ * An amount as a number. Servers send numbers or numeric texts; anything else would print as "NaN",
+ * so it counts as 0 with a warning.
+ */
+function amountOf(amount: unknown, where: string): number {
+  const n =
+    typeof amount === "number"
+      ? amount
+      : typeof amount === "string" && amount.trim() !== ""
+        ? Number(amount)
+        : Number.NaN;
+  if (Number.isFinite(n)) return n;
+  warn(
+    `Utils.${where}: the amount ${JSON.stringify(String(amount)).slice(0, 40)} is not a number and shows as 0`,
+  );
+  return 0;
+}
+
+/** The amount in units of 10,000, cut to at most four decimals, in shortest form. */
+export function clientMoney(amount: number | string, decimals = 2): string {
+  const n = amountOf(amount, "getClientMoney");
+  const keep = Number.isNaN(Number(decimals)) ? 2 : Math.min(4, Math.max(0, Math.trunc(Number(decimals))));
+  // On the digits, so that nothing is ever rounded; a fraction of a base unit is cut too.
+  const digits = plainNumberText(Math.trunc(Math.abs(n))).padStart(4, "0");
+  const whole = digits.slice(0, -4) || "0";
+  const fraction = digits.slice(-4).slice(0, keep).replace(/0+$/, "");
+  if (whole === "0" && fraction === "") return "0";
+  return `${n < 0 ? "-" : ""}${whole}${fraction ? `.${fraction}` : ""}`;
+}
+
+/** The display text of an amount in a currency; `where` names the caller in a warning. */
+export function moneyText(
+  amount: unknown,
+  useK: boolean,
+  keepDecimals: boolean,
+  code: string,
+  where: string,
+): string {
+  const n = amountOf(amount, where);
+  // A value below 10 with a fraction always shows its decimals: "1" for 1.5 would mislead.
+  const keep = (value: number) => keepDecimals || plainNumberText(value).indexOf(".") === 1;
+  if (point6.includes(code)) {
+    const value = n / BASE6;
+    return keep(value) ? formatDecimal(value, 6, 2) : formatDecimal(value, 0, 0);
+  }
+  let value = n / BASE;
+  let suffix = "";
+  if (useK && pointk.includes(code) && Math.abs(value) > 1000) {
+    // One division from the amount: two in a row could leave 1.99999... where 2 is meant.
+    value = n / (BASE * 1000);
+    suffix = "K";
+  }
+  return (keep(value) ? formatDecimal(value, 2, 2) : formatDecimal(value, 0, 0)) + suffix;
+}
+
+/** The amount of a display value in a currency: the plain product, not rounded. */
+export function realMoney(value: number | string, code: string): number {
+  return Number(value) * moneyBaseValue(code);
+}
+
+/** The value text cut to `decimals` digits after the point and filled to `minDecimals`. */
+export function formatDecimal(value: number | string, decimals: number, minDecimals = 2): string {
+  const n = Number(value);
+  if (!Number.isFinite(n))
+    warn(`Utils.formatDecimal: ${String(value).slice(0, 40)} is not a number and shows as 0`);
+  const text = plainNumberText(Number.isFinite(n) ? n : 0);
+  const point = text.indexOf(".");
+  if (point < 0) return minDecimals > 0 ? `${text}.${"0".repeat(minDecimals)}` : text;
+  const fraction = text
+    .slice(point + 1)
+    .padEnd(minDecimals, "0")
+    .slice(0, Math.max(0, decimals));
+  return fraction === "" ? text.slice(0, point) : `${text.slice(0, point)}.${fraction}`;
+}
+
+export function moneyBaseValue(code = ""): number {
+  return point6.includes(code) ? BASE6 : BASE;
+}
+
+export function moneyShowK(code = ""): number {
+  return pointk.includes(code) ? 1000 : 1;
+}
+
+/** The table's record of the code; the USDT record for a code the table lacks. */
+export function fiatSymbolFor(code: string): FiatSymbolEntry {
+  return fiatSymbolOf(code) ?? FiatSymbol.USDT;
+}
+
+/**
+ * The symbol of a currency. Without force, IRR and AED show their codes (their symbols do not read
+ * well beside digits); a code the table lacks is its own symbol.
+ */
+export function moneySymbol(code: string | undefined, force = false): string {
+  if (code === undefined || code === null) return "";
+  if (!force && (code === "IRR" || code === "AED")) return code;
+  return fiatSymbolOf(code)?.val ?? String(code);
+}
+
+/** The code of the symbol picture a currency shares with others. */
+export function imageSymbol(code: string): string {
+  switch (code) {
+    case "USD":
+    case "MXN":
+    case "CLP":
+    case "NZD":
+    case "AUD":
+    case "CUP":
+    case "ARS":
+    case "CAD":
+      return "USD";
+    case "CNY":
+    case "JPY":
+      return "CNY";
+    case "EGP":
+    case "GBP":
+      return "EGP";
+    case "IDR":
+    case "INR":
+    case "PKR":
+      return "IDR";
+    case "NOK":
+    case "ISK":
+      return "ISK";
+    default:
+      return code;
+  }
+}
+
+/** A short text with "K" from 1000 up, with minDecimals to maxDecimals decimals (cut). */
+export function formatNumberK(
+  value: number | string | null | undefined,
+  minDecimals = 2,
+  maxDecimals = 6,
+): string {
+  if (value === 0 || value === "" || value === undefined || value === null) return "0";
+  const n = Number(value);
+  if (!Number.isFinite(n)) return "0";
+  const k = n >= 1000;
+  const parts = plainNumberText(n).split(".");
+  let whole = parts[0];
+  let fraction: string | undefined = parts[1];
+  if (k) {
+    // Thousands by moving the point in the text: n / 1000 may land just below (1000.05 -> 1.000049...).
+    const moved = `${whole.slice(-3)}${fraction ?? ""}`.replace(/0+$/, "");
+    whole = whole.slice(0, -3);
+    fraction = moved === "" ? undefined : moved;
+  }
+  let digits: string;
+  if (fraction === undefined) digits = "0".repeat(Math.max(0, minDecimals));
+  else if (fraction.length < minDecimals) digits = fraction.padEnd(minDecimals, "0");
+  else digits = fraction.slice(0, Math.max(0, maxDecimals));
+  const part = Number(digits) > 0 ? `${whole}.${digits}` : whole;
+  return k ? `${part}K` : part;
+}
+
+/** Thousands with "K" for the `pointk` currencies (or when forced), else the amount text. */
+export function formatNumberKMB(value: number | string, code: string, forceK = false): string {
+  const n = Number(value);
+  if (!Number.isFinite(n)) return formatAmount(n);
+  if (pointk.includes(code) || forceK) return n >= 1000 ? `${formatAmount(n / 1000)}K` : plainNumberText(n);
+  return formatAmount(n);
+}
+
+/** Separators between thousands and always 2 to 6 decimals (cut). */
+export function formatNumberWithFlexibleDecimals(value: number | string): string {
+  const n = Number(value);
+  if (!Number.isFinite(n))
+    warn(
+      `Utils.formatNumberWithFlexibleDecimals: ${String(value).slice(0, 40)} is not a number and shows as 0`,
+    );
+  const [whole, fraction = ""] = plainNumberText(Number.isFinite(n) ? n : 0).split(".");
+  const grouped = (whole === "" ? "0" : whole).replace(/\B(?=(\d{3})+$)/g, ",");
+  return `${grouped}.${fraction.padEnd(2, "0").slice(0, 6)}`;
+}

@@ -1,0 +1,29 @@
+/** An edit field as `onTextChanged` reads it. */
+export interface TextInput {
+  string?: unknown;
+}
+
+/**
+ * The number typed into a numeric field: digits and the first point only, rounded to `decimals`,
+ * at most `max`. The field is not changed; the caller writes the answer back.
+ */
+export function numericInput(input: TextInput | string, max: number, isText = false, decimals = 0): string {
+  const raw = isText ? input : (input as TextInput | null)?.string;
+  const kept = String(raw ?? "").replace(/[^0-9.]/g, "");
+  const point = kept.indexOf(".");
+  const text = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, "");
+  let n = text === "" || text === "." ? 0 : Number.parseFloat(text);
+  if (Number.isNaN(n)) n = 0;
+  const places = Math.min(100, Math.max(0, Math.trunc(Number(decimals) || 0)));
+  n = Number(n.toFixed(places));
+  if (n > max) n = max;
+  return String(n);
+}
+
+/** Every blank-separated word with its first character in upper case. */
+export function capitalizeWords(text: string): string {
+  return String(text)
+    .split(" ")
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(" ");
+}
