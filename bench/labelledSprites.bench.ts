@@ -20,7 +20,7 @@ try {
       const e = rt.engine;
       rt.clock.held = true;
       const frame = await new Promise<any>((resolve) =>
-        e.assetManager.resources.load("Res/Img/white", e.SpriteFrame, (_err: unknown, f: unknown) =>
+        e.engineLoader.resources.load("Res/Img/white", e.SpriteFrame, (_err: unknown, f: unknown) =>
           resolve(f),
         ),
       );
