@@ -164,6 +164,8 @@ interface Seen {
   labels: Array<{ path: string; text: string; box: Box; px: number }>;
   buttons: Array<{ path: string; box: Box }>;
   panels: Box[];
+  /** The dim behind the overlay, when it has one showing. */
+  mask: Box | null;
 }
 
 /** The overlay's visible labels and buttons and its panels, in CSS pixels, read from the scene graph. */
@@ -175,7 +177,7 @@ function look(page: Page, walk: Walk): Promise<Seen | null> {
       const top = new Function(`return ${root}`)();
       if (!top?.activeInHierarchy) return null;
       const scale = rt.view.getScale();
-      const seen = { labels: [] as any[], buttons: [] as any[], panels: [] as any[] };
+      const seen = { labels: [] as any[], buttons: [] as any[], panels: [] as any[], mask: null as any };
       const walkNode = (n: any, path: string) => {
         if (!n.activeInHierarchy) return;
         const label = n.getComponent("Label");
@@ -212,6 +214,8 @@ function look(page: Page, walk: Walk): Promise<Seen | null> {
         const n = top.getChildByPath(p);
         if (n?.activeInHierarchy) seen.panels.push(rt.renderer.screenBoxOf(n));
       }
+      const mask = top.getChildByName("mask") ?? top.getChildByPath("content/mask");
+      if (mask?.activeInHierarchy) seen.mask = rt.renderer.screenBoxOf(mask);
       return seen;
     },
     { root: walk.root, panels: walk.panels },
@@ -247,6 +251,8 @@ function faults(seen: Seen, screen: { width: number; height: number }, walk: Wal
     if (Math.min(b.box.width, b.box.height) < 44)
       found.push(`button ${b.path} is ${Math.round(b.box.width)} x ${Math.round(b.box.height)} px`);
   }
+  if (seen.mask && !inside({ x: 0, y: 0, ...screen }, seen.mask))
+    found.push(`the dim (${round(seen.mask)}) leaves part of the screen uncovered`);
   return found;
 }
 
