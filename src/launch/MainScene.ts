@@ -3,7 +3,7 @@ import { BaseComponent } from "../core/BaseComponent";
 import { GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText } from "../core/tools/boundedText";
-import { getPageQuery, queryForLog } from "../core/tools/urlQuery";
+import { queryForLog } from "../core/tools/urlQuery";
 import { engineLoader } from "../engine/assets/EngineLoader";
 import { error, log, setLogEnabled, warn } from "../engine/console";
 import { game } from "../engine/Game";
@@ -16,7 +16,7 @@ import { view } from "../engine/View";
 import { initMultiLanguage as mergeLanguageDelta, publishShippedTable } from "../localization/languageDelta";
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
-import { hostPage } from "../platform/hostPage";
+import { type LaunchAddress, readLaunchAddress } from "../network/launchAddress";
 import { prepareTexts } from "./prepareTexts";
 import { splitLongText } from "./richTextSplit";
 import { RETRYING_KEY } from "./startupTexts";
@@ -45,6 +45,8 @@ interface GameSwitch {
 export class MainScene extends BaseComponent {
   /** Catalogue id of the game an operator's link names; -1 until a link is read. */
   _gameId = -1;
+  /** The launch address, read once when the start-up begins. */
+  private _address: LaunchAddress | undefined;
   /** Set once the native splash is hidden: a start-up that waits to try again hides it early, to say so. */
   private splashHidden = false;
   /** The launch scene's line saying that a step of the start-up waits to try again. */
@@ -70,7 +72,14 @@ export class MainScene extends BaseComponent {
     this.init();
   }
 
+  /** The launch address as read at the start (read now when the start-up did not run). */
+  get launchAddress(): LaunchAddress {
+    this._address ??= readLaunchAddress();
+    return this._address;
+  }
+
   init(): void {
+    this._address = readLaunchAddress();
     engineLoader.registerTextExtension(".csv");
     const config = App.config;
     if (sys.isNative) {
@@ -83,7 +92,7 @@ export class MainScene extends BaseComponent {
         .catch((err: unknown) => error("MainScene: the hot update did not load", err));
       return;
     }
-    if (getPageQuery().includes("currency=")) {
+    if (this.launchAddress.hasCurrency) {
       this._login();
       return;
     }
@@ -242,7 +251,7 @@ export class MainScene extends BaseComponent {
 
   /** Stores the advertising click ids that every request carries. */
   faceBookFBP_FBC(): void {
-    const clickId = boundedText("fbclid", hostPage.getUrlParam("fbclid")) ?? "";
+    const clickId = this.launchAddress.fbclid ?? "";
     if (clickId) this.setCookie("fbCookieId", `fb.1.${Date.now()}.${clickId}`);
     const fbp = boundedText("_fbp", this.getCookie("_fbp"));
     const fbc = boundedText("fbCookieId", this.getCookie("fbCookieId"));
@@ -267,15 +276,14 @@ export class MainScene extends BaseComponent {
       this._onLoginCallback();
       return;
     }
-    const query = getPageQuery();
-    const params = new URLSearchParams(query);
+    const address = this.launchAddress;
     const user = App.userInfo;
-    user.modal = boundedText("modal", params.get("modal"));
+    user.modal = address.modal;
     // Each source is bounded on its own: an over-long value stored by an earlier start is skipped too.
     const stored = (key: "channelId" | "invite") =>
       boundedText(key, App.storage.getItem(key)) || boundedText(key, this.getCookie(key)) || undefined;
-    let channel = boundedText("channelId", params.get(LocalStorageKeys.channelId));
-    let invite = boundedText("invite", params.get(LocalStorageKeys.invite));
+    let channel = address.channelId;
+    let invite = address.invite;
     const channelFromAddress = !!channel;
     if (channel) {
       App.storage.setItem(LocalStorageKeys.channelId, channel);
@@ -291,7 +299,7 @@ export class MainScene extends BaseComponent {
     }
     if (channel) user.channelId = channel;
     if (invite) user.invite = invite;
-    if (query.includes("code=")) {
+    if (address.isGameLink) {
       user.loginType = LOGIN_TYPE.Api;
       this.checkLink(true);
       void App.socket.connect();
@@ -302,21 +310,11 @@ export class MainScene extends BaseComponent {
   /** Reads an operator's game link into the player state and `_gameId`. */
   checkLink(present: boolean): void {
     if (!present) return;
-    const query = getPageQuery();
-    log("checkLink", queryForLog(query));
-    const values: Record<string, string> = Object.create(null);
-    for (const piece of query.slice(1).split("&")) {
-      const [name, value = ""] = piece.split("=");
-      if (!name) continue;
-      try {
-        values[name] = decodeURI(value);
-      } catch {
-        values[name] = value;
-      }
-    }
-    void App.userInfo.getTokenByUrl(query);
-    this._gameId = App.excelModel.getGameIdByName(boundedText("code", values.code) ?? "");
-    App.userInfo.GameModel = boundedText("mode", values.mode) || GameModel.DEMO;
+    const address = this.launchAddress;
+    log("checkLink", queryForLog(address.query));
+    // The game mode is the link's, "demo" when it names none.
+    App.userInfo.takeLink(address, { mode: address.mode || GameModel.DEMO });
+    this._gameId = App.excelModel.getGameIdByName(address.code ?? "");
   }
 
   /** The hand-over: the linked game, or the hall. */

@@ -1,11 +1,10 @@
 import { App } from "../core/App";
 import { ComEvent, GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
-import { boundedText } from "../core/tools/boundedText";
-import { parseQueryParams } from "../core/tools/urlQuery";
 import { warn } from "../engine/console";
 import { sys } from "../engine/sys";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
+import { type LaunchAddress, readLaunchAddress } from "./launchAddress";
 import { hasSecrets, type UserRecord, withoutSecrets } from "./UserResDto";
 
 /** The guest record a bundle may set: the HTTP transport sends its token when there is no account. */
@@ -404,21 +403,26 @@ export class UserInfo {
    * promise is returned; the start-up does not wait for it.
    */
   async getTokenByUrl(url: string, screen?: string): Promise<void> {
-    const query = parseQueryParams(url);
-    const param = (name: "userid" | "auth" | "currency" | "mode" | "language" | "screen" | "showReturn") =>
-      boundedText(name, query[name]);
-    this.gameUserId = param("userid");
-    this.gameToken = param("auth");
-    this.UserHuoBi = checkedLinkValue("currency", param("currency"), CURRENCY_CODE);
-    this.GameModel = param("mode");
+    this.takeLink(readLaunchAddress(url), { screen });
+  }
 
-    const linkLanguage = checkedLinkValue("language", param("language"), LONG_LANGUAGE_CODE);
+  /**
+   * Takes an operator's game link from its record: the user id, token, currency, game mode (`mode`
+   * given in its place, else the link's), language, screen (`screen` given first) and return flag.
+   */
+  takeLink(link: LaunchAddress, given: { screen?: string; mode?: string } = {}): void {
+    this.gameUserId = link.userid;
+    this.gameToken = link.auth;
+    this.UserHuoBi = checkedLinkValue("currency", link.currency, CURRENCY_CODE);
+    this.GameModel = given.mode ?? link.mode;
+
+    const linkLanguage = checkedLinkValue("language", link.language, LONG_LANGUAGE_CODE);
     this.language = linkLanguage ?? this.getLang();
     if (!this.language) this.language = DEFAULT_LANGUAGE;
 
-    this.gameScreen = screen || param("screen") || DEFAULT_SCREEN;
-    this.WebGameUrl = url;
-    this.isShowReturn = param("showReturn");
+    this.gameScreen = given.screen || link.screen || DEFAULT_SCREEN;
+    this.WebGameUrl = link.query;
+    this.isShowReturn = link.showReturn;
   }
 
   setGameData(data: GameLoginResult): void {
