@@ -144,7 +144,7 @@ export class ResourceManager {
         if (left > 0) this.loadingBundles.set(bundleName, left);
         else this.loadingBundles.delete(bundleName);
         // A call without a game id belongs to no join, so no newer join can overtake it.
-        if (gameId !== undefined && (App.userInfo?.loadingGameID ?? 0) !== gameId) {
+        if (gameId !== undefined && (optionalMember("userInfo")?.loadingGameID ?? 0) !== gameId) {
           warn("加载bundle包后ID不同", bundleName, gameId);
           // The release after the switch may have run already: nothing else would free it.
           if (bundle) this.releaseIfUnneeded(bundle);
@@ -158,14 +158,14 @@ export class ResourceManager {
           finish(err ? null : bundle);
         });
       };
-      if (App.config?.isLocalRun) {
+      if (optionalMember("config")?.isLocalRun) {
         engineLoad(bundleName);
         return;
       }
       let base: string;
       let versionUrl: string;
       if (sys.isNative) {
-        base = (App.config?.remoteBundleUrl ?? "").replace(/\/+$/, "");
+        base = (optionalMember("config")?.remoteBundleUrl ?? "").replace(/\/+$/, "");
         versionUrl = `${base}/version.json`;
         engineLoader.removeCache(versionUrl);
       } else {

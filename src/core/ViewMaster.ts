@@ -2,7 +2,7 @@ import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { instantiate, Prefab } from "../engine/Prefab";
-import { App } from "./App";
+import { App, optionalMember } from "./App";
 import type { BaseComponent } from "./BaseComponent";
 import { ComEvent } from "./CommonDefine";
 import type { LoadProgress } from "./ResourceManager";
@@ -93,11 +93,11 @@ export class ViewMaster {
     ...args: unknown[]
   ): void {
     App.eventModule.emit(ComEvent.QUERY_DEPOSIT_STATUS);
-    if (showLoading) App.uiGlobal?.showLoading();
+    if (showLoading) optionalMember("uiGlobal")?.showLoading();
     this.getCanvas();
     const done = onComplete as PushCompletion | undefined;
     const hideOwnLoading = () => {
-      if (showLoading) App.uiGlobal?.hideLoading();
+      if (showLoading) optionalMember("uiGlobal")?.hideLoading();
     };
     if (typeof viewClass !== "function" || typeof viewClass.getUrl !== "function") {
       warn("pushView: not a view class", viewClass);
@@ -125,7 +125,13 @@ export class ViewMaster {
       return;
     }
 
-    const load = App.assetManager?.loadAsset<Prefab>(path, false, Prefab, undefined, onProgress);
+    const load = optionalMember("assetManager")?.loadAsset<Prefab>(
+      path,
+      false,
+      Prefab,
+      undefined,
+      onProgress,
+    );
     if (!load) {
       warn(`pushView ${path}: no game bundle to load the view from`);
       hideOwnLoading();
@@ -203,7 +209,7 @@ export class ViewMaster {
     for (const entry of this.pending.values()) {
       // Their results are dropped on arrival; only the overlays they showed are theirs to take down.
       director.getScheduler().unscheduleAllForTarget(entry.timeout);
-      if (entry.showedLoading) App.uiGlobal?.hideLoading();
+      if (entry.showedLoading) optionalMember("uiGlobal")?.hideLoading();
     }
     this.pending.clear();
     this.loadingViewClassJson = {};
@@ -351,7 +357,7 @@ export class ViewMaster {
       delete this.loadingViewClassJson[path];
     }
     director.getScheduler().unscheduleAllForTarget(entry.timeout);
-    if (entry.showedLoading) App.uiGlobal?.hideLoading();
+    if (entry.showedLoading) optionalMember("uiGlobal")?.hideLoading();
     if (answer) for (const c of entry.completions) complete(c, view);
   }
 

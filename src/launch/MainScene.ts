@@ -1,4 +1,4 @@
-import { App } from "../core/App";
+import { App, optionalMember } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import { GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
@@ -17,8 +17,10 @@ import { initMultiLanguage as mergeLanguageDelta, publishShippedTable } from "..
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { type LaunchAddress, readLaunchAddress } from "../network/launchAddress";
+import type { HotUpdate } from "./HotUpdate";
 import { prepareTexts } from "./prepareTexts";
 import { splitLongText } from "./richTextSplit";
+import type { SubGameMgr } from "./SubGameMgr";
 import { RETRYING_KEY } from "./startupTexts";
 
 const RETRY_TIP_WIDTH = 900;
@@ -29,13 +31,8 @@ export const RACE_RETRY_SECONDS = 5;
 
 type RaceDone = (host: string) => void;
 
-interface HotUpdateController {
-  checkUpdate(upToDate: () => void): void;
-}
-
-interface GameSwitch {
-  joinGame(gameId: number, ...rest: unknown[]): void;
-}
+/** What the hand-over needs of the game switch (a test may give its own). */
+type GameSwitch = Pick<SubGameMgr, "joinGame">;
 
 /**
  * The launch scene's component: prepares the process-wide settings, then takes the native road (host
@@ -52,7 +49,7 @@ export class MainScene extends BaseComponent {
   /** The launch scene's line saying that a step of the start-up waits to try again. */
   private retryTip: Label | null = null;
   /** The game switch the hand-over goes to (the registry's, unless a test gives its own). */
-  gameSwitch: () => GameSwitch | undefined = () => (App as unknown as { subGame?: GameSwitch }).subGame;
+  gameSwitch: () => GameSwitch | undefined = () => optionalMember("subGame");
 
   // The base's first-load hooks do not run for this component: it only turns the plain log off.
   onLoad(): void {
@@ -128,8 +125,8 @@ export class MainScene extends BaseComponent {
         this._login();
       });
     };
-    const controller = screen.getComponent("HotUpdate") as unknown as HotUpdateController | null;
-    if (!controller || typeof controller.checkUpdate !== "function") {
+    const controller = screen.getComponent<HotUpdate>("HotUpdate");
+    if (!controller) {
       warn("MainScene: the update screen has no HotUpdate controller; going on as up to date");
       afterUpToDate();
       return;
@@ -165,7 +162,8 @@ export class MainScene extends BaseComponent {
       const address = `${host}/${path}`;
       if (path === "api/ping") {
         let pong = false;
-        const probe = (App.http.Module as unknown as Partial<HttpModule>).httpGetDomain;
+        // A transport put in place of the HTTP module may have no probe.
+        const probe = (App.http.Module as Partial<HttpModule>).httpGetDomain;
         if (typeof probe !== "function") {
           lose();
           continue;

@@ -1,4 +1,4 @@
-import { App } from "../core/App";
+import { optionalMember } from "../core/App";
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/js";
 import { Label } from "../engine/ui/Label";
@@ -36,7 +36,7 @@ export class LocalizedLabel extends Component {
   }
 
   onLoad(): void {
-    if (!LanguageData.ready) LanguageData.init(App.userInfo?.getLang());
+    if (!LanguageData.ready) LanguageData.init(optionalMember("userInfo")?.getLang());
     this._replaceParam = pairsOf(this.replaceKeysArray, this.replaceValuesArray);
     this.fetchRender();
   }

@@ -1,4 +1,4 @@
-import { App } from "../core/App";
+import { optionalMember } from "../core/App";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/js";
@@ -30,7 +30,7 @@ export class LocalizedSprite extends Component {
   }
 
   onLoad(): void {
-    if (!LanguageData.ready) LanguageData.init(App.userInfo?.getLang());
+    if (!LanguageData.ready) LanguageData.init(optionalMember("userInfo")?.getLang());
     this.fetchRender();
   }
 

@@ -1,4 +1,4 @@
-import { App } from "../core/App";
+import { App, optionalMember } from "../core/App";
 import { ComEvent, DeepLinkingType, Orientation } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText } from "../core/tools/boundedText";
@@ -177,11 +177,12 @@ export class NativeMgr {
         App.eventModule.emit(NativeEventName.CLOSE_WEB_GAME_BACK_BUTTON);
         break;
       case NativeEventName.SAVE_IMAGE:
-        if (textField(data, name, "result") === "1") App.uiGlobal?.toastOk("COMMON.record_success");
-        else App.uiGlobal?.toastError("COMMON.record_failed");
+        if (textField(data, name, "result") === "1")
+          optionalMember("uiGlobal")?.toastOk("COMMON.record_success");
+        else optionalMember("uiGlobal")?.toastError("COMMON.record_failed");
         break;
       case NativeEventName.NATIVE_COPY:
-        App.uiGlobal?.toastOk("COMMON.copy_success");
+        optionalMember("uiGlobal")?.toastOk("COMMON.copy_success");
         break;
       case NativeEventName.SET_AF_INFO: {
         const text = hasData ? attributionText(name, data) : undefined;
@@ -213,7 +214,7 @@ export class NativeMgr {
     const idToken = textField(data, NativeEventName.GOOGLE_LOGIN, "idToken");
     // A sign-in without a token is a failed one: the hall could not log in with it.
     if (!idToken) {
-      App.uiGlobal?.toastNormal("COMMON.login_google_error_tips");
+      optionalMember("uiGlobal")?.toastNormal("COMMON.login_google_error_tips");
       return;
     }
     App.eventModule.emit(NativeEventName.GOOGLE_LOGIN_RESULT, { credential: { idToken } });

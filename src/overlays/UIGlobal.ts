@@ -1,6 +1,7 @@
-import { App } from "../core/App";
+import { App, optionalMember } from "../core/App";
 import { ComEvent, DesignResolution, Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
+import type { Component } from "../engine/Component";
 import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import { macro } from "../engine/macro";
@@ -11,59 +12,22 @@ import { ResolutionPolicy, View, view } from "../engine/View";
 import { CUSTOMER_SERVICE_ROUTE } from "../network/apiRoutes";
 import type { CustomerServiceResDto } from "../network/CustomerServiceResDto";
 import { hostPage } from "../platform/hostPage";
-import type { HintPopParams } from "./HintPopView";
+import type { GameInsufficientBalanceView } from "./GameInsufficientBalanceView";
+import type { GameServerClose } from "./GameServerClose";
+import type { HintPopParams, HintPopView } from "./HintPopView";
 import { loadShellPrefab } from "./loadShellPrefab";
 import { OVERLAYS } from "./overlayTable";
+import type { QZGameNode } from "./QZGameNode";
 // Registers the button's class, which its prefab names.
 import "./ReturnToLobby";
+import type { ReturnToLobby } from "./ReturnToLobby";
+import type { SelectTipsView } from "./SelectTipsView";
+import type { TipDialog } from "./TipDialog";
+import type { ToastView } from "./ToastView";
 import { UIGlobalTipsAction, UIGlobalTipsData } from "./UIGlobalDefine";
 
 type OrientationValue = (typeof Orientation)[keyof typeof Orientation];
 
-/** What the overlay manager calls on the short-notice views (their prefabs carry them). */
-interface ToastViewApi {
-  showError(key: string | number, params?: readonly PlaceholderPair[] | null, autoHide?: boolean): void;
-  showOk(
-    key: string | number,
-    params?: readonly PlaceholderPair[] | null,
-    color?: string,
-    autoHide?: boolean,
-  ): void;
-  showNormal(key: string | number, params?: readonly PlaceholderPair[] | null, autoHide?: boolean): void;
-  hide(): void;
-}
-interface SelectTipsApi {
-  show(key: string | number, params?: readonly PlaceholderPair[] | null, autoHide?: boolean): void;
-  hide(): void;
-  active(): boolean;
-}
-interface TipDialogApi {
-  addTips(text: string, done?: () => void): void;
-}
-interface LobbyButtonApi {
-  show(): void;
-  hide(): void;
-}
-interface QzTipApi {
-  show(
-    code: string | number,
-    isErr?: boolean,
-    leftAction?: (() => void) | null,
-    rightAction?: (() => void) | null,
-    leftKey?: string,
-    rightKey?: string,
-  ): void;
-  hide(): void;
-}
-interface NoticeApi {
-  show(...args: unknown[]): void;
-  hide(): void;
-}
-/** The game switch, filled into the registry after this manager; reached at call time. */
-interface SubGameApi {
-  clear?(): void;
-  joinGame?(gameId: number, ...rest: unknown[]): void;
-}
 interface TipPool {
   get(): Node | null;
   put(node: Node): void;
@@ -298,7 +262,7 @@ export class UIGlobal {
     node.active = true;
     const s = this._Orientation === Orientation.Landscape ? 1 : 0.666666 * portraitNodeScale();
     node.setScale(s, s);
-    const dialog = node.getComponent("TipDialog") as unknown as TipDialogApi | null;
+    const dialog = node.getComponent<TipDialog>("TipDialog");
     if (!dialog) {
       warn("showTipsAction: the tip node has no TipDialog");
       return;
@@ -351,16 +315,16 @@ export class UIGlobal {
     leftKey?: string,
     rightKey?: string,
   ): void {
-    this.showLasting(
+    this.showLasting<QZGameNode>(
       "_qzGameTip",
       OVERLAYS.qzGameTip.component,
       () => this.initQzGameTipsNode(),
-      (v) => (v as unknown as QzTipApi).show(code, isErr, leftAction, rightAction, leftKey, rightKey),
+      (v) => v.show(code, isErr, leftAction, rightAction, leftKey, rightKey),
     );
   }
 
   hideQzGameTip(): void {
-    this.lastingView("_qzGameTip", OVERLAYS.qzGameTip.component)?.hide();
+    this.lastingView<QZGameNode>("_qzGameTip", OVERLAYS.qzGameTip.component)?.hide();
   }
 
   initGameInsufficientBalanceView(): Promise<Node> {
@@ -368,7 +332,7 @@ export class UIGlobal {
   }
 
   showGameInsufficientBalanceView(): void {
-    this.showLasting(
+    this.showLasting<GameInsufficientBalanceView>(
       "_gameInsufficientBalanceView",
       OVERLAYS.insufficientBalance.component,
       () => this.initGameInsufficientBalanceView(),
@@ -377,7 +341,10 @@ export class UIGlobal {
   }
 
   hideGameInsufficientBalanceView(): void {
-    this.lastingView("_gameInsufficientBalanceView", OVERLAYS.insufficientBalance.component)?.hide();
+    this.lastingView<GameInsufficientBalanceView>(
+      "_gameInsufficientBalanceView",
+      OVERLAYS.insufficientBalance.component,
+    )?.hide();
   }
 
   initGameServerCloseView(): Promise<Node> {
@@ -385,7 +352,7 @@ export class UIGlobal {
   }
 
   showGameSercerCloseView(code: string | number): void {
-    this.showLasting(
+    this.showLasting<GameServerClose>(
       "_gameGameServerCloseView",
       OVERLAYS.serverClosed.component,
       () => this.initGameServerCloseView(),
@@ -394,7 +361,7 @@ export class UIGlobal {
   }
 
   hideGameSercerCloseView(): void {
-    this.lastingView("_gameGameServerCloseView", OVERLAYS.serverClosed.component)?.hide();
+    this.lastingView<GameServerClose>("_gameGameServerCloseView", OVERLAYS.serverClosed.component)?.hide();
   }
 
   // --- hint pop-ups ---
@@ -410,9 +377,7 @@ export class UIGlobal {
       const canvas = App.viewMaster.getCanvas();
       if (canvas?.isValid) {
         const node = instantiate(prefab);
-        const hint = node.getComponent(OVERLAYS.hintPopup.component) as unknown as {
-          init(p: HintPopParams): void;
-        } | null;
+        const hint = node.getComponent<HintPopView>(OVERLAYS.hintPopup.component);
         // The record goes in before attaching, since attaching shows the pop-up.
         hint?.init(params);
         canvas.addChild(node);
@@ -457,12 +422,13 @@ export class UIGlobal {
   onBackToHall(): void {
     log("goBackToHall:-------------");
     if (atHall()) return;
-    const subGame = subGameMgr();
-    if (typeof subGame?.clear === "function") subGame.clear();
+    // The game switch is filled into the registry after this manager.
+    const subGame = optionalMember("subGame");
+    if (subGame) subGame.clear();
     else warn("onBackToHall: no game switch to clear");
-    App.audioMaster?.stopAll();
+    App.audioMaster.stopAll();
     this.cleanTips();
-    if (typeof subGame?.joinGame === "function") subGame.joinGame(App.excelModel.getHallId());
+    if (subGame) subGame.joinGame(App.excelModel.getHallId());
     else warn("onBackToHall: no game switch to join the hall with");
   }
 
@@ -559,15 +525,15 @@ export class UIGlobal {
    * as it is; elsewhere a new show replaces what it shows. A pop-up made for this request is always
    * shown with it (a new node is active, which is not "already on screen").
    */
-  private showLasting(
+  private showLasting<T extends Component>(
     field: LastingField,
     component: string,
     init: () => Promise<Node>,
-    show: (view: NoticeApi) => void,
+    show: (view: T) => void,
   ): void {
     const step = (made: boolean) => {
       const node = this[field];
-      const v = this.lastingView(field, component);
+      const v = this.lastingView<T>(field, component);
       if (!node || !v) return;
       if (!made && node.active && atHall()) return;
       show(v);
@@ -576,16 +542,16 @@ export class UIGlobal {
     else void init().then(() => step(true));
   }
 
-  private lastingView(field: LastingField, component: string): NoticeApi | null {
+  private lastingView<T extends Component>(field: LastingField, component: string): T | null {
     const node = this[field];
     if (!node?.isValid) return null;
-    return (node.getComponent(component) as unknown as NoticeApi | null) ?? null;
+    return node.getComponent<T>(component);
   }
 
-  private lobbyButton(): LobbyButtonApi | null {
+  private lobbyButton(): ReturnToLobby | null {
     const node = this.backToLobbyBtn;
     if (!node?.isValid) return null;
-    return (node.getComponent(OVERLAYS.returnToLobby.component) as unknown as LobbyButtonApi | null) ?? null;
+    return node.getComponent<ReturnToLobby>(OVERLAYS.returnToLobby.component);
   }
 
   private place(node: Node, order: number): void {
@@ -601,21 +567,17 @@ export class UIGlobal {
     node.setSiblingIndex(order);
   }
 
-  private toast(): ToastViewApi | null {
-    return (this._toastView?.getComponent("ToastView") as unknown as ToastViewApi | null) ?? null;
+  private toast(): ToastView | null {
+    return this._toastView?.getComponent<ToastView>("ToastView") ?? null;
   }
 
-  private selectTips(): SelectTipsApi | null {
-    return (this._selectTips?.getComponent("SelectTipsView") as unknown as SelectTipsApi | null) ?? null;
+  private selectTips(): SelectTipsView | null {
+    return this._selectTips?.getComponent<SelectTipsView>("SelectTipsView") ?? null;
   }
 }
 
 function atHall(): boolean {
   return App.excelModel.isAtHall();
-}
-
-function subGameMgr(): SubGameApi | undefined {
-  return (App as { subGame?: SubGameApi }).subGame;
 }
 
 function getStr(key: string): string {

@@ -3,7 +3,7 @@ import { OS, sys } from "../../engine/sys";
 import { getCookie, setCookie } from "../../platform/cookies";
 import { hostPage } from "../../platform/hostPage";
 import { Md5 } from "../../platform/md5";
-import { App } from "../App";
+import { optionalMember } from "../App";
 import { DeviceDefinition } from "../CommonDefine";
 import { currentOrigin, pageQueryValue, replaceDomain, subdomain, urlParams } from "./addresses";
 import { clone, cloneData, looseIndexOf, removeArr } from "./copies";
@@ -62,7 +62,7 @@ export class Utils {
   // --- money ---
 
   private playerCurrency(): string {
-    return App.userInfo?.UserHuoBi ?? "";
+    return optionalMember("userInfo")?.UserHuoBi ?? "";
   }
 
   /** The amount in units of 10,000, cut to at most four decimals, in shortest form. */

@@ -1,7 +1,7 @@
 import { error, warn } from "../../engine/console";
 import { sys } from "../../engine/sys";
 import { asyncClipboard, copyBySelection } from "../../platform/clipboard";
-import { App, optionalMember } from "../App";
+import { optionalMember } from "../App";
 
 /** The bridge call that asks the native host to copy a text; the host echoes it back on success. */
 const NATIVE_COPY = "NativeCopy";
@@ -17,10 +17,10 @@ export function copyText(text: string): void {
   const clipboard = asyncClipboard();
   if (clipboard) {
     clipboard.writeText(text).then(
-      () => App.uiGlobal?.toastOk("COMMON.copy_success"),
+      () => optionalMember("uiGlobal")?.toastOk("COMMON.copy_success"),
       (err: unknown) => {
         error("Utils.copy2Clipboard: the clipboard refused the text", err);
-        App.uiGlobal?.toastError("COMMON.copy_fail");
+        optionalMember("uiGlobal")?.toastError("COMMON.copy_fail");
       },
     );
     return;
@@ -31,6 +31,6 @@ export function copyText(text: string): void {
   } catch (err) {
     error("Utils.copy2Clipboard: the page could not copy the text", err);
   }
-  if (copied) App.uiGlobal?.toastOk("COMMON.copy_success");
-  else App.uiGlobal?.toastError("COMMON.copy_fail");
+  if (copied) optionalMember("uiGlobal")?.toastOk("COMMON.copy_success");
+  else optionalMember("uiGlobal")?.toastError("COMMON.copy_fail");
 }
