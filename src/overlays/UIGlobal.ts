@@ -1,51 +1,40 @@
 import { App, optionalMember } from "../core/App";
-import { ComEvent, DesignResolution, Orientation } from "../core/CommonDefine";
+import { ComEvent, Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
 import type { Component } from "../engine/Component";
 import { error, log, warn } from "../engine/console";
-import { director } from "../engine/Director";
-import { macro } from "../engine/macro";
 import type { Node } from "../engine/Node";
 import { instantiate, type Prefab } from "../engine/Prefab";
 import { sys } from "../engine/sys";
-import { ResolutionPolicy, View, view } from "../engine/View";
 import { CUSTOMER_SERVICE_ROUTE } from "../network/apiRoutes";
-import type { CustomerServiceResDto } from "../network/CustomerServiceResDto";
 import { hostPage } from "../platform/hostPage";
+import { openCustomerService } from "./customerServiceOpen";
+import { initGameTips, showTips, showTipsAction, type TipPool } from "./floatingTips";
 import type { GameInsufficientBalanceView } from "./GameInsufficientBalanceView";
 import type { GameServerClose } from "./GameServerClose";
-import type { HintPopParams, HintPopView } from "./HintPopView";
+import type { HintPopParams } from "./HintPopView";
+import { openHintPop } from "./hintPopOpen";
 import { loadShellPrefab } from "./loadShellPrefab";
+import { never } from "./never";
+import { setLandscape, setPortrait } from "./orientationSwitch";
 import { OVERLAYS } from "./overlayTable";
 import type { QZGameNode } from "./QZGameNode";
 // Registers the button's class, which its prefab names.
 import "./ReturnToLobby";
 import type { ReturnToLobby } from "./ReturnToLobby";
 import type { SelectTipsView } from "./SelectTipsView";
-import type { TipDialog } from "./TipDialog";
 import type { ToastView } from "./ToastView";
-import { UIGlobalTipsAction, UIGlobalTipsData } from "./UIGlobalDefine";
+import type { UIGlobalTipsData } from "./UIGlobalDefine";
 
 type OrientationValue = (typeof Orientation)[keyof typeof Orientation];
 
-interface TipPool {
-  get(): Node | null;
-  put(node: Node): void;
-}
-
 export type PrefabLoader = (path: string) => Promise<Prefab | null>;
 
-export const TIP_POOL_KEY = "Hall_UIGlobalTips";
+export { TIP_POOL_KEY } from "./floatingTips";
 export { CUSTOMER_SERVICE_ROUTE };
 
-const HALL_SCENE = "HallScene";
 type LastingField =
   "_toastView" | "_selectTips" | "_qzGameTip" | "_gameInsufficientBalanceView" | "_gameGameServerCloseView";
-
-/** A promise that never settles: an overlay already made, or a prefab that did not load. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
 
 /**
  * The overlay manager: the one object through which the shell and the bundles show the global overlays
@@ -105,15 +94,11 @@ export class UIGlobal {
   // --- orientation ---
 
   setLand(): void {
-    if (!sys.isNative) view.setOrientation(macro.ORIENTATION_LANDSCAPE);
-    view.setDesignResolutionSize(DesignResolution.W, DesignResolution.H, ResolutionPolicy.FIXED_HEIGHT);
-    announceResize();
+    setLandscape();
   }
 
   setPor(): void {
-    view.setDesignResolutionSize(DesignResolution.H, DesignResolution.W, ResolutionPolicy.FIXED_WIDTH);
-    if (!sys.isNative) view.setOrientation(macro.ORIENTATION_PORTRAIT);
-    announceResize();
+    setPortrait();
   }
 
   closeLogo(): void {
@@ -211,67 +196,16 @@ export class UIGlobal {
 
   // --- floating tips ---
 
-  async initGameTips(): Promise<string> {
-    const data = new UIGlobalTipsData();
-    data.action = UIGlobalTipsAction.Move;
-    data.showTime = 0;
-    data.moveDis = 200;
-    data.actionBeginTime = 0.8;
-    data.actionEndedTime = 1;
-    this._defaultTipData = data;
-    if (this.tipNode) return never();
-    const prefab = await this.loadPrefab(OVERLAYS.floatingTip.prefab);
-    if (!prefab) return never();
-    if (!this.tipNode) {
-      this.tipNode = prefab;
-      const pool = (await App.nodePool.createPool(TIP_POOL_KEY, prefab, 1)) as TipPool | null;
-      if (pool) this._tipNodePool = pool;
-    }
-    return "";
+  initGameTips(): Promise<string> {
+    return initGameTips(this);
   }
 
   showTips(tip: string | number | UIGlobalTipsData, stack = true): void {
-    if (tip instanceof UIGlobalTipsData) {
-      tip.des = getStr(String(tip.des ?? ""));
-      this.showTipsAction(tip, stack);
-      return;
-    }
-    if (!this._defaultTipData) return;
-    this._defaultTipData.des = getStr(String(tip));
-    this.showTipsAction(this._defaultTipData, stack);
+    showTips(this, tip, stack);
   }
 
   showTipsAction(data: UIGlobalTipsData, stack = false): void {
-    const pool = this._tipNodePool;
-    if (!pool) return;
-    const canvas = director.getScene()?.getChildByName("Canvas");
-    if (!canvas) {
-      warn("showTipsAction: the running scene has no Canvas node; tip dropped");
-      return;
-    }
-    let node: Node | null;
-    if (stack) node = pool.get();
-    else if (this._tipNodeTemp?.isValid) node = this._tipNodeTemp;
-    else {
-      node = pool.get();
-      this._tipNodeTemp = node;
-    }
-    if (!node) return;
-    canvas.addChild(node);
-    node.setSiblingIndex(Number.MAX_SAFE_INTEGER);
-    node.active = true;
-    const s = this._Orientation === Orientation.Landscape ? 1 : 0.666666 * portraitNodeScale();
-    node.setScale(s, s);
-    const dialog = node.getComponent<TipDialog>("TipDialog");
-    if (!dialog) {
-      warn("showTipsAction: the tip node has no TipDialog");
-      return;
-    }
-    const used = node;
-    dialog.addTips(String(data.des ?? ""), () => {
-      if (this._tipNodeTemp === used) this._tipNodeTemp = null;
-      pool.put(used);
-    });
+    showTipsAction(this, data, stack);
   }
 
   cleanTips(): void {
@@ -367,24 +301,7 @@ export class UIGlobal {
   // --- hint pop-ups ---
 
   showHintPopView(withLoading: boolean, params: HintPopParams): void {
-    void this.openHintPop(withLoading, params);
-  }
-
-  private async openHintPop(withLoading: boolean, params: HintPopParams): Promise<void> {
-    if (withLoading) this.showLoading();
-    const prefab = await this.loadPrefab(OVERLAYS.hintPopup.prefab);
-    if (prefab) {
-      const canvas = App.viewMaster.getCanvas();
-      if (canvas?.isValid) {
-        const node = instantiate(prefab);
-        const hint = node.getComponent<HintPopView>(OVERLAYS.hintPopup.component);
-        // The record goes in before attaching, since attaching shows the pop-up.
-        hint?.init(params);
-        canvas.addChild(node);
-        node.setSiblingIndex(OVERLAYS.hintPopup.siblingIndex);
-      } else warn("showHintPopView: the running scene has no Canvas; the pop-up is dropped");
-    }
-    if (withLoading) this.hideLoading();
+    void openHintPop(this, withLoading, params);
   }
 
   // --- jackpot ---
@@ -435,47 +352,7 @@ export class UIGlobal {
   // --- customer service ---
 
   openCustomerService(): void {
-    const canvas = App.viewMaster.getCanvas();
-    const stored = App.config.CUSTOMER_SERVICE_ARR;
-    if (director.getScene()?.name !== HALL_SCENE && Array.isArray(stored) && stored.length > 0) {
-      this.useCustomerService(stored, canvas);
-      return;
-    }
-    App.http.get(
-      CUSTOMER_SERVICE_ROUTE,
-      {},
-      (reply) => {
-        const data = (reply as { data?: unknown } | null)?.data;
-        // The next call reads the stored list: whatever came, it must stay a list.
-        if (data !== undefined && data !== null && !Array.isArray(data))
-          warn("openCustomerService: the customer-service reply is no list; stored as empty", data);
-        const list = Array.isArray(data) ? (data as CustomerServiceResDto[]) : [];
-        App.config.CUSTOMER_SERVICE_ARR = list;
-        this.useCustomerService(list, canvas);
-      },
-      true,
-    );
-  }
-
-  private useCustomerService(list: readonly CustomerServiceResDto[], canvas: Node | null): void {
-    if (list.length === 0) {
-      this.toastError("COMMON.Hall_err_CustomerService");
-      return;
-    }
-    if (list.length === 1) {
-      App.native.openURL(list[0]?.code);
-      return;
-    }
-    void this.loadPrefab(OVERLAYS.customerService.prefab).then((prefab) => {
-      if (!prefab) return;
-      if (!canvas?.isValid) {
-        warn("openCustomerService: the canvas went away while the chooser loaded; dropped");
-        return;
-      }
-      const node = instantiate(prefab);
-      canvas.addChild(node);
-      node.setSiblingIndex(OVERLAYS.customerService.siblingIndex);
-    });
+    openCustomerService(this);
   }
 
   // --- bus handlers ---
@@ -578,20 +455,4 @@ export class UIGlobal {
 
 function atHall(): boolean {
   return App.excelModel.isAtHall();
-}
-
-function getStr(key: string): string {
-  return App.stringUtils.getStr(key);
-}
-
-function portraitNodeScale(): number {
-  return App.uIUtil.getPortraitNodeScale();
-}
-
-/** Tells the page and the view that the layout changed; the persistent node re-derives the orientation. */
-function announceResize(): void {
-  const w = globalThis as { dispatchEvent?: (e: Event) => boolean; Event?: typeof Event };
-  if (typeof w.dispatchEvent === "function" && typeof w.Event === "function")
-    w.dispatchEvent(new w.Event(ComEvent.WIN_RESIZE));
-  view.emit(View.EVENT_CANVAS_RESIZE);
 }
