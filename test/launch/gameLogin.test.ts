@@ -367,8 +367,7 @@ describe("the background rule", () => {
     ["no game yet, 700 s", 0, 700, [], 0],
   ])("%s away", (_, gameId, seconds, steps, notices) => {
     App.userInfo.onGameID = gameId;
-    const hint = vi.fn();
-    (App.uiGlobal as unknown as { showHintPopView: unknown }).showHintPopView = hint;
+    const hint = vi.spyOn(App.uiGlobal, "showHintPopView").mockImplementation(() => {});
     away(seconds);
     expect(rec.steps).toEqual(steps);
     expect(hint).toHaveBeenCalledTimes(notices);
@@ -407,8 +406,7 @@ describe("the background rule", () => {
   ])("the notice's confirm, native %s, leaves the lost game", (native, steps) => {
     sys.configure({ isNative: native });
     App.userInfo.onGameID = CRASH;
-    const hint = vi.fn();
-    (App.uiGlobal as unknown as { showHintPopView: unknown }).showHintPopView = hint;
+    const hint = vi.spyOn(App.uiGlobal, "showHintPopView").mockImplementation(() => {});
     vi.stubGlobal("location", { reload: () => rec.steps.push("reload") });
     vi.spyOn(App.audioMaster, "stopAll").mockImplementation(() => void rec.steps.push("stopAll"));
     away(700);

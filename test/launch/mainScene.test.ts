@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { attachApi } from "../../dev/standin/api";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
+import type { HttpModule } from "../../src/network/HttpModule";
 import "../../src/index";
 import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { setLogEnabled } from "../../src/engine/console";
@@ -162,10 +163,10 @@ describe("the host race", () => {
     const slowUrl = await slow.listen(0);
     const dead = "http://127.0.0.1:9";
     const main = start("http://casino.test/?currency=X");
-    const module = App.http.Module as unknown as { httpGetDomain: (...a: unknown[]) => Promise<void> };
+    const module = App.http.Module as HttpModule;
     const probe = module.httpGetDomain;
     const probes: Promise<void>[] = [];
-    vi.spyOn(module, "httpGetDomain").mockImplementation((...a: unknown[]) => {
+    vi.spyOn(module, "httpGetDomain").mockImplementation((...a) => {
       const p = probe.apply(module, a);
       probes.push(p);
       return p;

@@ -470,9 +470,7 @@ describe("the game's notices through the manager", () => {
   ])("a second insufficient-balance show while it shows, %s, runs show %i times", async (_w, shows, game) => {
     ui.showGameInsufficientBalanceView();
     await vi.waitFor(() => expect(ui._gameInsufficientBalanceView?.active).toBe(true));
-    const view = ui._gameInsufficientBalanceView!.getComponent("GameInsufficientBalanceView") as unknown as {
-      show(): void;
-    };
+    const view = ui._gameInsufficientBalanceView!.getComponent(GameInsufficientBalanceView)!;
     const show = vi.spyOn(view, "show");
     ui.hideGameInsufficientBalanceView();
     App.userInfo.onGameID = game === 1 ? hallId() : game;
