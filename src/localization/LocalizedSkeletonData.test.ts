@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../core/App";
 import "../app/fillApp";
-import { type AssetType, assetTypeName, type Bundle, SkeletonData } from "../engine/assets";
+import { holdGameBundleLoads, type PendingLoad } from "../../test/support/gameBundleLoads";
+import { SkeletonData } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";
@@ -12,13 +13,7 @@ import { Skeleton } from "../engine/ui/Skeleton";
 import * as LanguageData from "./LanguageData";
 import { LocalizedSkeletonData, LocalizedSkeletonDataItem } from "./LocalizedSkeletonData";
 
-interface PendingLoad {
-  path: string;
-  type: string;
-  arrive(data: SkeletonData | null): Promise<void>;
-}
-
-let loads: PendingLoad[];
+let loads: PendingLoad<SkeletonData>[];
 let scene: Scene;
 
 /** Skeleton data with two animations of one second. */
@@ -34,29 +29,11 @@ const skeletonData = (tag: string) =>
     "",
     [],
   );
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const path = (code: string, name = "logo") => `res/i18n/${code}/spine/${name}`;
 
 /** The running game bundle lists `listed` (any type); loads wait for the test. */
 function fakeLoader(listed: string[]): void {
-  const bundle = {
-    name: "Game",
-    getInfoWithPath: (p: string, _type?: AssetType | null) =>
-      listed.includes(p) ? { path: p, type: "SkeletonData", file: `${p}.json` } : null,
-  } as unknown as Bundle;
-  vi.spyOn(App.assetManager, "getGameBundle").mockReturnValue(bundle);
-  vi.spyOn(App.assetManager, "loadAsset").mockImplementation((p, _fromBase, type) => {
-    return new Promise((resolve) => {
-      loads.push({
-        path: p,
-        type: assetTypeName(type),
-        arrive: async (value) => {
-          resolve(value as never);
-          await flush();
-        },
-      });
-    }) as never;
-  });
+  holdGameBundleLoads(Object.fromEntries(listed.map((p) => [p, "SkeletonData"])), loads);
 }
 
 function skeletonNode(item: Partial<LocalizedSkeletonDataItem> | null): {

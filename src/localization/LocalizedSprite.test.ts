@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../core/App";
 import "../app/fillApp";
-import { type AssetType, assetTypeName, type Bundle, ImageAsset, SpriteFrame } from "../engine/assets";
+import { holdGameBundleLoads, type PendingLoad } from "../../test/support/gameBundleLoads";
+import { ImageAsset, SpriteFrame } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";
@@ -12,43 +13,15 @@ import { Sprite } from "../engine/ui/Sprite";
 import * as LanguageData from "./LanguageData";
 import { LocalizedSprite, LocalizedSpriteItem } from "./LocalizedSprite";
 
-/** A load the fake loader was asked for; the test decides when, and with what, it arrives. */
-interface PendingLoad {
-  path: string;
-  type: string;
-  arrive(frame: SpriteFrame | null): Promise<void>;
-}
-
-let loads: PendingLoad[];
+let loads: PendingLoad<SpriteFrame>[];
 let scene: Scene;
 
 const frame = (w: number) => new SpriteFrame(new ImageAsset(new Uint8Array(0), w, 1));
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const path = (code: string, name = "banner") => `res/i18n/${code}/img/${name}/spriteFrame`;
 
 /** The running game bundle lists `listed` (path to type name); loads wait for the test. */
 function fakeLoader(listed: Record<string, string>): void {
-  const bundle = {
-    name: "Game",
-    getInfoWithPath(p: string, type?: AssetType | null) {
-      const have = Object.hasOwn(listed, p) ? listed[p] : undefined;
-      if (!have || (type && assetTypeName(type) !== have)) return null;
-      return { path: p, type: have, file: `${p}.json` };
-    },
-  } as unknown as Bundle;
-  vi.spyOn(App.assetManager, "getGameBundle").mockReturnValue(bundle);
-  vi.spyOn(App.assetManager, "loadAsset").mockImplementation((p, _fromBase, type) => {
-    return new Promise((resolve) => {
-      loads.push({
-        path: p,
-        type: assetTypeName(type),
-        arrive: async (value) => {
-          resolve(value as never);
-          await flush();
-        },
-      });
-    }) as never;
-  });
+  holdGameBundleLoads(listed, loads);
 }
 
 function spriteNode(spriteName: string | null, start = frame(1)): { sprite: Sprite; loc: LocalizedSprite } {

@@ -1,0 +1,41 @@
+import { vi } from "vitest";
+import { App } from "../../src/core/App";
+import { type AssetType, assetTypeName, type Bundle } from "../../src/engine/assets";
+
+/** A load the asset loader was asked for; the test decides when, and with what, it arrives. */
+export interface PendingLoad<T> {
+  path: string;
+  type: string;
+  arrive(value: T | null): Promise<void>;
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The running game bundle lists `listed` (path to type name); every load through the registry's asset
+ * loader waits in `loads` until the test lets it arrive.
+ */
+export function holdGameBundleLoads<T>(listed: Record<string, string>, loads: PendingLoad<T>[]): void {
+  // Only the index lookup of a bundle is reached: the loads themselves go through the spied loader.
+  const bundle = {
+    name: "Game",
+    getInfoWithPath(p: string, type?: AssetType | null) {
+      const have = Object.hasOwn(listed, p) ? listed[p] : undefined;
+      if (!have || (type && assetTypeName(type) !== have)) return null;
+      return { path: p, type: have, file: `${p}.json` };
+    },
+  } as Pick<Bundle, "name" | "getInfoWithPath"> as Bundle;
+  vi.spyOn(App.assetManager, "getGameBundle").mockReturnValue(bundle);
+  vi.spyOn(App.assetManager, "loadAsset").mockImplementation((p, _fromBase, type) => {
+    return new Promise((resolve) => {
+      loads.push({
+        path: p,
+        type: assetTypeName(type),
+        arrive: async (value) => {
+          resolve(value as never);
+          await flush();
+        },
+      });
+    }) as never;
+  });
+}
