@@ -35,6 +35,26 @@ const SLICE_MS = 2;
 
 const noop = () => {};
 
+/** The axis a recycle pass runs along, with the numbers of its list or grid. */
+interface RecycleAxis {
+  coord: "x" | "y";
+  /** Where the content stood at the last pass. */
+  last: "lastContentPosX" | "lastContentPosY";
+  /** How far an item jumps: the ring's length along the axis. */
+  span: number;
+  /** How far past the view's centre an item must be to jump. */
+  threshold: number;
+  /** The index change of an item that jumps while moving forward. */
+  step: number;
+  /** The content's extent along the axis, and the paddings at its far and near ends. */
+  low: number;
+  high: number;
+  padFar: number;
+  padNear: number;
+  grid: boolean;
+  appear?: (forward: boolean) => void;
+}
+
 /**
  * A virtualised list or grid: a ring of item nodes cloned from `templateNode` shows `numItems` entries.
  * Items leaving the view on one side move to the other end of the ring with a new index, and the owner
@@ -653,133 +673,135 @@ export class ListView extends ScrollView {
     EventHandler.emitEvents(this.refreshItemEvents, item, index, this);
   }
 
-  updateV(): void {
+  /**
+   * One recycle pass along an axis: moving forward (content towards larger x or y), an item past the
+   * far edge of the view jumps one span back and takes the index `step` further; moving backward the
+   * other way round. An index out of range ends the pass (a grid then keeps its last position too).
+   */
+  private recyclePass(axis: RecycleAxis): void {
     const content = this.content!;
-    const layout = this.layout!;
-    const ring = this.childrens;
-    const n = ring.length;
     const N = this._numItems ?? 0;
-    const up = content.y > this.lastContentPosY;
-    const T = this.halfScrollView;
-    const S = (this.itemHeight + layout.spacingY) * n;
-    for (const item of ring) {
-      const vy = this.getPositionInView(item).y;
-      if (up) {
-        if (vy > T && item.y - S - layout.paddingBottom > -content.height) {
-          const ni = item.itemIndex + n;
-          if (ni >= N || ni < 0) break;
-          this.recycle(item, ni, item.x, item.y - S, false);
-        }
-      } else if (vy < -T && item.y + S + layout.paddingTop < 0) {
-        const ni = item.itemIndex - n;
-        if (ni >= N || ni < 0) break;
-        this.recycle(item, ni, item.x, item.y + S, false);
+    const forward = content[axis.coord] > this[axis.last];
+    for (const item of this.childrens) {
+      const inView = this.getPositionInView(item)[axis.coord];
+      const at = item[axis.coord];
+      let to: number;
+      let ni: number;
+      if (forward) {
+        if (!(inView > axis.threshold && at - axis.span - axis.padFar > axis.low)) continue;
+        to = at - axis.span;
+        ni = item.itemIndex + axis.step;
+      } else {
+        if (!(inView < -axis.threshold && at + axis.span + axis.padNear < axis.high)) continue;
+        to = at + axis.span;
+        ni = item.itemIndex - axis.step;
       }
+      if (ni >= N || ni < 0) {
+        if (axis.grid) return;
+        break;
+      }
+      if (axis.coord === "y") this.recycle(item, ni, item.x, to, axis.grid);
+      else this.recycle(item, ni, to, item.y, axis.grid);
     }
-    for (const item of ring) {
+    axis.appear?.(forward);
+    this[axis.last] = content[axis.coord];
+  }
+
+  /** The first hidden item that has come into view is shown and announced (a list shows one a pass). */
+  private appearFirst(coord: "x" | "y", forward: boolean, withDirection: boolean): void {
+    const half = this.halfScrollView;
+    for (const item of this.childrens) {
       if (item.showEnable) continue;
-      const vy = this.getPositionInView(item).y;
-      if (up ? vy > -this.halfScrollView : vy < this.halfScrollView) {
+      const at = this.getPositionInView(item)[coord];
+      if (forward ? at > -half : at < half) {
         item.showEnable = true;
-        EventHandler.emitEvents(this.appearEvents, item, item.itemIndex);
+        if (withDirection) EventHandler.emitEvents(this.appearEvents, item, item.itemIndex, forward);
+        else EventHandler.emitEvents(this.appearEvents, item, item.itemIndex);
         break;
       }
     }
-    this.lastContentPosY = content.y;
+  }
+
+  updateV(): void {
+    const layout = this.layout!;
+    const n = this.childrens.length;
+    this.recyclePass({
+      coord: "y",
+      last: "lastContentPosY",
+      span: (this.itemHeight + layout.spacingY) * n,
+      threshold: this.halfScrollView,
+      step: n,
+      low: -this.content!.height,
+      high: 0,
+      padFar: layout.paddingBottom,
+      padNear: layout.paddingTop,
+      grid: false,
+      appear: (up) => this.appearFirst("y", up, false),
+    });
   }
 
   udpateH(): void {
-    const content = this.content!;
     const layout = this.layout!;
-    const ring = this.childrens;
-    const n = ring.length;
-    const N = this._numItems ?? 0;
-    const right = content.x > this.lastContentPosX;
-    const T = this.halfScrollView;
-    const S = (this.itemWidth + layout.spacingX) * n;
-    for (const item of ring) {
-      const vx = this.getPositionInView(item).x;
-      if (right) {
-        if (vx > T && item.x - S - layout.paddingLeft > 0) {
-          const ni = item.itemIndex - n;
-          // The bounds test keeps this in range for items of the template's width; resized ones may not.
-          if (ni >= N || ni < 0) break;
-          this.recycle(item, ni, item.x - S, item.y, false);
-        }
-      } else if (vx < -T && item.x + S + layout.paddingRight < content.width) {
-        const ni = item.itemIndex + n;
-        if (ni >= N || ni < 0) break;
-        this.recycle(item, ni, item.x + S, item.y, false);
-      }
-    }
-    for (const item of ring) {
-      if (item.showEnable) continue;
-      const vx = this.getPositionInView(item).x;
-      if (right ? vx > -this.halfScrollView : vx < this.halfScrollView) {
-        item.showEnable = true;
-        EventHandler.emitEvents(this.appearEvents, item, item.itemIndex, right);
-        break;
-      }
-    }
-    this.lastContentPosX = content.x;
+    const n = this.childrens.length;
+    // The bounds test keeps the index in range for items of the template's width; resized ones may not.
+    this.recyclePass({
+      coord: "x",
+      last: "lastContentPosX",
+      span: (this.itemWidth + layout.spacingX) * n,
+      threshold: this.halfScrollView,
+      step: -n,
+      low: 0,
+      high: this.content!.width,
+      padFar: layout.paddingLeft,
+      padNear: layout.paddingRight,
+      grid: false,
+      appear: (right) => this.appearFirst("x", right, true),
+    });
   }
 
   updateGrid_V(): void {
-    const content = this.content!;
     const layout = this.layout!;
-    const N = this._numItems ?? 0;
-    const up = content.y > this.lastContentPosY;
-    const T = this.halfScrollView + this.itemHeight / 2;
-    const S = (this.itemHeight + layout.spacingY) * (this.spawnCount / this.gridCol);
-    for (const item of this.childrens) {
-      const vy = this.getPositionInView(item).y;
-      if (up) {
-        if (vy > T && item.y - S - layout.paddingBottom > -content.height) {
-          const ni = item.itemIndex + this.spawnCount;
-          if (ni < 0 || ni >= N) return;
-          this.recycle(item, ni, item.x, item.y - S, true);
-        }
-      } else if (vy < -T && item.y + S + layout.paddingTop < 0) {
-        const ni = item.itemIndex - this.spawnCount;
-        if (ni < 0 || ni >= N) return;
-        this.recycle(item, ni, item.x, item.y + S, true);
-      }
-    }
-    this.lastContentPosY = content.y;
+    this.recyclePass({
+      coord: "y",
+      last: "lastContentPosY",
+      span: (this.itemHeight + layout.spacingY) * (this.spawnCount / this.gridCol),
+      threshold: this.halfScrollView + this.itemHeight / 2,
+      step: this.spawnCount,
+      low: -this.content!.height,
+      high: 0,
+      padFar: layout.paddingBottom,
+      padNear: layout.paddingTop,
+      grid: true,
+    });
   }
 
   updateGrid_H(): void {
-    const content = this.content!;
     const layout = this.layout!;
-    const N = this._numItems ?? 0;
-    const right = content.x > this.lastContentPosX;
-    const T = this.halfScrollView + this.itemWidth / 2;
-    const S = (this.itemWidth + layout.spacingX) * (this.spawnCount / this.gridRow);
     const hw = this.header ? this.header.width : 0;
-    for (const item of this.childrens) {
-      const vx = this.getPositionInView(item).x;
-      if (right) {
-        if (vx > T && item.x - S - layout.paddingLeft - hw > 0) {
-          const ni = item.itemIndex - this.spawnCount;
-          if (ni < 0 || ni >= N) return;
-          this.recycle(item, ni, item.x - S, item.y, true);
+    this.recyclePass({
+      coord: "x",
+      last: "lastContentPosX",
+      span: (this.itemWidth + layout.spacingX) * (this.spawnCount / this.gridRow),
+      threshold: this.halfScrollView + this.itemWidth / 2,
+      step: -this.spawnCount,
+      low: 0,
+      high: this.content!.width,
+      padFar: layout.paddingLeft + hw,
+      padNear: layout.paddingRight + hw,
+      grid: true,
+      // A grid shows every hidden item within reach, not one a pass.
+      appear: (right) => {
+        const reach = this.halfScrollView + layout.spacingX;
+        for (const item of this.childrens) {
+          if (item.showEnable) continue;
+          const vx = this.getPositionInView(item).x;
+          if (right ? vx >= -reach : vx <= reach) {
+            item.showEnable = true;
+            EventHandler.emitEvents(this.appearEvents, item, item.itemIndex, right);
+          }
         }
-      } else if (vx < -T && item.x + S + layout.paddingRight + hw < content.width) {
-        const ni = item.itemIndex + this.spawnCount;
-        if (ni < 0 || ni >= N) return;
-        this.recycle(item, ni, item.x + S, item.y, true);
-      }
-    }
-    const reach = this.halfScrollView + layout.spacingX;
-    for (const item of this.childrens) {
-      if (item.showEnable) continue;
-      const vx = this.getPositionInView(item).x;
-      if (right ? vx >= -reach : vx <= reach) {
-        item.showEnable = true;
-        EventHandler.emitEvents(this.appearEvents, item, item.itemIndex, right);
-      }
-    }
-    this.lastContentPosX = content.x;
+      },
+    });
   }
 
   // --- scrolling ---
