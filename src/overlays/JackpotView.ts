@@ -110,7 +110,8 @@ export class JackpotView extends BaseComponent {
 
   jackpotNode: Node | null = null;
   jackpotView: Node | null = null;
-  jackpotList: Array<Node | Component | null> = [];
+  /** The record lists: scroll views (a node given in their place is taken as the list). */
+  jackpotList: Array<ScrollView | Node | Component | null> = [];
   grandLabel: Array<Label | null> = [];
   majorLabel: Array<Label | null> = [];
   minorLabel: Array<Label | null> = [];

@@ -13,6 +13,7 @@ import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
 import { instantiate } from "../../src/engine/Prefab";
 import { Scene } from "../../src/engine/Scene";
 import { Label } from "../../src/engine/ui/Label";
+import { ScrollView } from "../../src/engine/ui/ScrollView";
 import { Skeleton } from "../../src/engine/ui/Skeleton";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { view } from "../../src/engine/View";
@@ -164,7 +165,8 @@ describe("the panel", () => {
     ];
     await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: records.slice(0, 1) });
     await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: records });
-    for (const list of j.jv.jackpotList as Node[]) {
+    expect(j.jv.jackpotList.map((l) => l instanceof ScrollView)).toEqual([true, true]);
+    for (const list of (j.jv.jackpotList as ScrollView[]).map((sv) => sv.node)) {
       const rows = list.getChildByPath("view/content")!.children;
       expect(rows).toHaveLength(3);
       expect(rows.map((r) => [text(r.getChildByName("id")), text(r.getChildByName("award"))])).toEqual([
