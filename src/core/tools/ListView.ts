@@ -16,6 +16,8 @@ import {
 } from "../../engine/ui/Layout";
 import { ScrollView, ScrollViewEventType } from "../../engine/ui/ScrollView";
 import { Widget } from "../../engine/ui/Widget";
+import { countListParam } from "./listViewLayout";
+import { appearFirst, recyclePass } from "./listViewRecycle";
 
 /** The values the list keeps with each item node, for the owner's handlers to read. */
 export type ListItemNode = Node & { itemIndex: number; showEnable: boolean };
@@ -34,26 +36,6 @@ const HEADER_SHIFT = 240;
 const SLICE_MS = 2;
 
 const noop = () => {};
-
-/** The axis a recycle pass runs along, with the numbers of its list or grid. */
-interface RecycleAxis {
-  coord: "x" | "y";
-  /** Where the content stood at the last pass. */
-  last: "lastContentPosX" | "lastContentPosY";
-  /** How far an item jumps: the ring's length along the axis. */
-  span: number;
-  /** How far past the view's centre an item must be to jump. */
-  threshold: number;
-  /** The index change of an item that jumps while moving forward. */
-  step: number;
-  /** The content's extent along the axis, and the paddings at its far and near ends. */
-  low: number;
-  high: number;
-  padFar: number;
-  padNear: number;
-  grid: boolean;
-  appear?: (forward: boolean) => void;
-}
 
 /**
  * A virtualised list or grid: a ring of item nodes cloned from `templateNode` shows `numItems` entries.
@@ -307,117 +289,9 @@ export class ListView extends ScrollView {
 
   // --- layout parameters ---
 
+  /** Sizes the content and the ring for the layout type, and picks the recycle pass. */
   countListParam(): void {
-    const layout = this.layout;
-    const content = this.content;
-    const view = this.view;
-    if (!layout || !content || !view || !isLaidOut(this.type)) return;
-    view.getComponent(Widget)?.updateAlignment();
-    if (!this.itemWidth || !this.itemHeight) {
-      this.itemWidth = this.templateNode?.width ?? 0;
-      this.itemHeight = this.templateNode?.height ?? 0;
-    }
-    const w = this.itemWidth;
-    const h = this.itemHeight;
-    const N = this._numItems ?? 0;
-    const Lw = this.node.width;
-    const Lh = this.node.height;
-    const Vw = view.width;
-    const Vh = view.height;
-    const Hv = this.header ? (view.parent?.height ?? Vh) : Vh;
-    const hw = this.header ? this.header.width : 0;
-    // No spacing before the first item: an empty list is 0 long, not minus one spacing.
-    const gaps = (n: number) => Math.max(0, n - 1);
-
-    switch (this.type) {
-      case LayoutType.VERTICAL: {
-        this.vertical = true;
-        this.horizontal = false;
-        const sY = layout.spacingY;
-        let ch = N * h + gaps(N) * sY + layout.paddingTop + layout.paddingBottom;
-        if (this.lackSlide && ch <= Lh) ch = Lh + 1;
-        content.setContentSize(Vw, ch);
-        this.spawnCount = Math.round(Lh / (h + sY)) + this.prefabNodeNumber;
-        this.halfScrollView = Lh / 2 + h / 2 + sY;
-        this.updateFun = this.updateV;
-        break;
-      }
-      case LayoutType.HORIZONTAL: {
-        this.horizontal = true;
-        this.vertical = false;
-        const sX = layout.spacingX;
-        const cw = N * w + gaps(N) * sX + layout.paddingLeft + layout.paddingRight;
-        content.setContentSize(cw, Hv);
-        this.spawnCount = Math.round(Lw / (w + sX)) + this.prefabNodeNumber;
-        this.halfScrollView = Lw / 2 + w / 2 + sX;
-        this.updateFun = this.udpateH;
-        break;
-      }
-      default:
-        if (layout.startAxis === LayoutAxisDirection.HORIZONTAL) this.countGridH(N, Hv, hw, Lw, gaps);
-        else this.countGridV(N, Vw, Lh, gaps);
-    }
-  }
-
-  private countGridH(N: number, Hv: number, hw: number, Lw: number, gaps: (n: number) => number): void {
-    const layout = this.layout!;
-    const w = this.itemWidth;
-    const h = this.itemHeight;
-    this.horizontal = true;
-    this.vertical = false;
-    const ch = Hv;
-    if (layout.paddingTop + layout.paddingBottom + h + layout.spacingY > ch) {
-      layout.paddingTop = 0;
-      layout.paddingBottom = 0;
-    }
-    this.gridRow = atLeastOne(Math.floor((Hv - layout.paddingTop - layout.paddingBottom) / h), "row");
-    this.gridCol = Math.ceil(N / this.gridRow);
-    const sX = layout.spacingX;
-    let cw = this.gridCol * w + gaps(this.gridCol) * sX + layout.paddingLeft + layout.paddingRight;
-    this.spawnCount = Math.round(Lw / (w + sX)) * this.gridRow + 2 * this.gridRow;
-    this.halfScrollView = Lw / 2 + w / 2 + sX;
-    cw += hw;
-    if (this.lackSlide && cw <= Lw) cw = Lw + 1;
-    this.content!.setContentSize(cw, ch);
-    this.updateFun = this.updateGrid_H;
-  }
-
-  private countGridV(N: number, Vw: number, Lh: number, gaps: (n: number) => number): void {
-    const layout = this.layout!;
-    const w = this.itemWidth;
-    const h = this.itemHeight;
-    this.vertical = true;
-    this.horizontal = false;
-    const cw = Vw;
-    if (this.autoSpace) {
-      if (this.keepSpace) {
-        const c = Math.floor((Vw - layout.paddingLeft - layout.paddingRight) / w);
-        // One column has no gap to share out.
-        layout.spacingX =
-          c > 1 ? Math.floor((Vw - c * w - layout.paddingLeft - layout.paddingRight) / (c - 1)) : 0;
-      } else {
-        const c = Math.floor(Vw / w);
-        const g = Math.floor((Vw - c * w) / (c + 1));
-        layout.spacingX = g;
-        layout.paddingLeft = g;
-        layout.paddingRight = g;
-      }
-    }
-    const sX = layout.spacingX;
-    if (layout.paddingLeft + layout.paddingRight + w + sX > Vw) {
-      layout.paddingLeft = 0;
-      layout.paddingRight = 0;
-    }
-    this.gridCol = atLeastOne(Math.floor((Vw - layout.paddingLeft - layout.paddingRight) / w), "column");
-    this.gridRow = Math.ceil(N / this.gridCol);
-    const sY = layout.spacingY;
-    let ch = this.gridRow * h + gaps(this.gridRow) * sY + layout.paddingTop + layout.paddingBottom;
-    this.spawnCount = Math.round(Lh / (h + sY)) * this.gridCol + 2 * this.gridCol;
-    this.halfScrollView = Lh / 2 + h / 2 + sY;
-    if (this.lackSlide && ch <= Lh) ch = Lh + 1;
-    else ch += this.addHight;
-    this.content!.setContentSize(cw, ch);
-    this.updateFun = this.updateGrid_V;
+    countListParam(this);
   }
 
   // --- building ---
@@ -664,68 +538,10 @@ export class ListView extends ScrollView {
 
   // --- recycle passes ---
 
-  private recycle(item: ListItemNode, index: number, x: number, y: number, grid: boolean): void {
-    item.itemIndex = index;
-    item.setPosition(x, y);
-    Tween.stopAllByTarget(item);
-    item.showEnable = false;
-    if (grid) item.active = true;
-    EventHandler.emitEvents(this.refreshItemEvents, item, index, this);
-  }
-
-  /**
-   * One recycle pass along an axis: moving forward (content towards larger x or y), an item past the
-   * far edge of the view jumps one span back and takes the index `step` further; moving backward the
-   * other way round. An index out of range ends the pass (a grid then keeps its last position too).
-   */
-  private recyclePass(axis: RecycleAxis): void {
-    const content = this.content!;
-    const N = this._numItems ?? 0;
-    const forward = content[axis.coord] > this[axis.last];
-    for (const item of this.childrens) {
-      const inView = this.getPositionInView(item)[axis.coord];
-      const at = item[axis.coord];
-      let to: number;
-      let ni: number;
-      if (forward) {
-        if (!(inView > axis.threshold && at - axis.span - axis.padFar > axis.low)) continue;
-        to = at - axis.span;
-        ni = item.itemIndex + axis.step;
-      } else {
-        if (!(inView < -axis.threshold && at + axis.span + axis.padNear < axis.high)) continue;
-        to = at + axis.span;
-        ni = item.itemIndex - axis.step;
-      }
-      if (ni >= N || ni < 0) {
-        if (axis.grid) return;
-        break;
-      }
-      if (axis.coord === "y") this.recycle(item, ni, item.x, to, axis.grid);
-      else this.recycle(item, ni, to, item.y, axis.grid);
-    }
-    axis.appear?.(forward);
-    this[axis.last] = content[axis.coord];
-  }
-
-  /** The first hidden item that has come into view is shown and announced (a list shows one a pass). */
-  private appearFirst(coord: "x" | "y", forward: boolean, withDirection: boolean): void {
-    const half = this.halfScrollView;
-    for (const item of this.childrens) {
-      if (item.showEnable) continue;
-      const at = this.getPositionInView(item)[coord];
-      if (forward ? at > -half : at < half) {
-        item.showEnable = true;
-        if (withDirection) EventHandler.emitEvents(this.appearEvents, item, item.itemIndex, forward);
-        else EventHandler.emitEvents(this.appearEvents, item, item.itemIndex);
-        break;
-      }
-    }
-  }
-
   updateV(): void {
     const layout = this.layout!;
     const n = this.childrens.length;
-    this.recyclePass({
+    recyclePass(this, {
       coord: "y",
       last: "lastContentPosY",
       span: (this.itemHeight + layout.spacingY) * n,
@@ -736,7 +552,7 @@ export class ListView extends ScrollView {
       padFar: layout.paddingBottom,
       padNear: layout.paddingTop,
       grid: false,
-      appear: (up) => this.appearFirst("y", up, false),
+      appear: (up) => appearFirst(this, "y", up, false),
     });
   }
 
@@ -744,7 +560,7 @@ export class ListView extends ScrollView {
     const layout = this.layout!;
     const n = this.childrens.length;
     // The bounds test keeps the index in range for items of the template's width; resized ones may not.
-    this.recyclePass({
+    recyclePass(this, {
       coord: "x",
       last: "lastContentPosX",
       span: (this.itemWidth + layout.spacingX) * n,
@@ -755,13 +571,13 @@ export class ListView extends ScrollView {
       padFar: layout.paddingLeft,
       padNear: layout.paddingRight,
       grid: false,
-      appear: (right) => this.appearFirst("x", right, true),
+      appear: (right) => appearFirst(this, "x", right, true),
     });
   }
 
   updateGrid_V(): void {
     const layout = this.layout!;
-    this.recyclePass({
+    recyclePass(this, {
       coord: "y",
       last: "lastContentPosY",
       span: (this.itemHeight + layout.spacingY) * (this.spawnCount / this.gridCol),
@@ -778,7 +594,7 @@ export class ListView extends ScrollView {
   updateGrid_H(): void {
     const layout = this.layout!;
     const hw = this.header ? this.header.width : 0;
-    this.recyclePass({
+    recyclePass(this, {
       coord: "x",
       last: "lastContentPosX",
       span: (this.itemWidth + layout.spacingX) * (this.spawnCount / this.gridRow),
@@ -950,20 +766,10 @@ export class ListView extends ScrollView {
   }
 }
 
-function isLaidOut(type: LayoutType | undefined): boolean {
-  return type === LayoutType.VERTICAL || type === LayoutType.HORIZONTAL || type === LayoutType.GRID;
-}
-
 function validCount(n: number): boolean {
   if (Number.isInteger(n) && n >= 0) return true;
   warn(`ListView: item count ${String(n)} is no whole number of 0 or more; ignored`);
   return false;
-}
-
-function atLeastOne(n: number, what: string): number {
-  if (n >= 1) return n;
-  warn(`ListView: the view holds no whole ${what} of items; one ${what} is used`);
-  return 1;
 }
 
 registerClass("ListView", ListView);
