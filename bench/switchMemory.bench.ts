@@ -3,7 +3,8 @@
  * retained after a garbage collection, measured after each block of switches against the heap after three
  * first round trips, which make what is made once.
  */
-import { openShellPage } from "../test/browser/support/browser";
+import { startShellServer } from "../dev/standin/shellServer";
+import { launchBrowser } from "../test/browser/support/browser";
 import { report } from "./support/compare";
 
 const BLOCKS = 4;
@@ -11,8 +12,23 @@ const ROUND_TRIPS_PER_BLOCK = 13; // 4 blocks of 13 round trips: 104 switches
 const HALL = 1;
 const GAME = 2;
 
-const shell = await openShellPage();
-const { page } = shell;
+// A plain page, without the browser tests' request routing: the browser's own record of intercepted
+// requests would count as the page's heap.
+const server = await startShellServer(0);
+const browser = await launchBrowser();
+const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+const errors: string[] = [];
+page.on("pageerror", (e) => errors.push(String(e)));
+await page.goto(`${server.url}/`);
+const frames = async (n: number) => {
+  const total = () => page.evaluate(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() ?? 0);
+  const start = await total();
+  await page.waitForFunction(
+    (s) => (globalThis as any).__shellRuntime.director.getTotalFrames() >= s,
+    start + n,
+  );
+};
+const shell = { frames };
 try {
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -36,7 +52,7 @@ try {
     await shell.frames(5);
   };
   await page.waitForFunction(
-    () => (globalThis as any).__shellRuntime.director.getScene()?.name === "HallScene",
+    () => (globalThis as any).__shellRuntime?.director.getScene()?.name === "HallScene",
     null,
     {
       timeout: 30_000,
@@ -65,11 +81,13 @@ try {
     1024 / BLOCKS,
     1,
   );
+  console.log(`  in order: ${growth.map((g) => g.toFixed(0)).join(", ")} KB`);
   const total = (last - start) / 1024 / 1024;
   console.log(
     `  after ${switches} switches: ${total.toFixed(2)} MB retained (bound 1 MB); ratio ${total.toFixed(2)}`,
   );
-  if (shell.errors.length > 0) console.log(`  page errors: ${shell.errors.join("; ")}`);
+  if (errors.length > 0) console.log(`  page errors: ${errors.join("; ")}`);
 } finally {
-  await shell.close();
+  await browser.close();
+  await server.close();
 }

@@ -1,6 +1,15 @@
 // The demo game: announces its loading, logs in to the game connection and asks for a room.
+// The classes are made once per page: when the bundle loads again, the shell runs this module's entry
+// again, and it registers the same classes instead of new copies.
+let classes = null;
+
 export default function register(shell) {
-  const { App, BaseComponent, ComEvent, registerClass } = shell;
+  classes ??= define(shell);
+  for (const [className, ctor] of classes) shell.registerClass(className, ctor);
+}
+
+function define(shell) {
+  const { App, BaseComponent, ComEvent } = shell;
 
   class DemoGame extends BaseComponent {
     roomType = "Crash";
@@ -27,6 +36,8 @@ export default function register(shell) {
       g.fill();
     }
   }
-  registerClass("DemoBackdrop", DemoBackdrop);
-  registerClass("DemoGame", DemoGame);
+  return [
+    ["DemoBackdrop", DemoBackdrop],
+    ["DemoGame", DemoGame],
+  ];
 }

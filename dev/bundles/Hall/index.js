@@ -1,6 +1,15 @@
 // The demo hall: what a real hall bundle must do for the shell, and nothing more.
+// The classes are made once per page: when the bundle loads again, the shell runs this module's entry
+// again, and it registers the same classes instead of new copies.
+let classes = null;
+
 export default function register(shell) {
-  const { App, BaseComponent, LOGIN_TYPE, registerClass } = shell;
+  classes ??= define(shell);
+  for (const [className, ctor] of classes) shell.registerClass(className, ctor);
+}
+
+function define(shell) {
+  const { App, BaseComponent, LOGIN_TYPE } = shell;
 
   class DemoHall extends BaseComponent {
     onStart() {
@@ -40,6 +49,8 @@ export default function register(shell) {
       g.fill();
     }
   }
-  registerClass("DemoBackdrop", DemoBackdrop);
-  registerClass("DemoHall", DemoHall);
+  return [
+    ["DemoBackdrop", DemoBackdrop],
+    ["DemoHall", DemoHall],
+  ];
 }
