@@ -1,7 +1,13 @@
 import { expect, it } from "vitest";
+import { director } from "./Director";
 import { EventTarget } from "./EventTarget";
 import { Node } from "./Node";
+import { NodeEventType } from "./NodeEvent";
+import { instantiate } from "./Prefab";
+import { Scene } from "./Scene";
 import { Subscriptions } from "./Subscriptions";
+import { Button, MOUSE_ENTER } from "./ui/Button";
+import { ScrollView } from "./ui/ScrollView";
 
 it("undoes every subscription it holds, newest first, once, and can be filled again", () => {
   const events = new EventTarget();
@@ -30,3 +36,24 @@ it("undoes every subscription it holds, newest first, once, and can be filled ag
   events.emit("b");
   expect(seen.at(-1)).toBe("b again");
 });
+
+it.each([
+  ["a button", Button, MOUSE_ENTER],
+  ["a scroll view", ScrollView, NodeEventType.TOUCH_START],
+] as const)(
+  "a copy of %s keeps subscriptions of its own: disabling the copy leaves the original's",
+  (_n, Kind, type) => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const original = new Node("original");
+    original.addComponent(Kind as typeof Button);
+    scene.addChild(original);
+    const copy = instantiate(original);
+    scene.addChild(copy);
+    copy.active = false;
+    expect([original.hasEventListener(type), copy.hasEventListener(type)]).toEqual([true, false]);
+    original.active = false;
+    expect(original.hasEventListener(type)).toBe(false);
+  },
+);

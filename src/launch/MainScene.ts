@@ -43,7 +43,7 @@ export class MainScene extends BaseComponent {
   /** Catalogue id of the game an operator's link names; -1 until a link is read. */
   _gameId = -1;
   /** The launch address, read once when the start-up begins. */
-  private _address: LaunchAddress | undefined;
+  private __address: LaunchAddress | undefined;
   /** Set once the native splash is hidden: a start-up that waits to try again hides it early, to say so. */
   private splashHidden = false;
   /** The launch scene's line saying that a step of the start-up waits to try again. */
@@ -71,12 +71,12 @@ export class MainScene extends BaseComponent {
 
   /** The launch address as read at the start (read now when the start-up did not run). */
   get launchAddress(): LaunchAddress {
-    this._address ??= readLaunchAddress();
-    return this._address;
+    this.__address ??= readLaunchAddress();
+    return this.__address;
   }
 
   init(): void {
-    this._address = readLaunchAddress();
+    this.__address = readLaunchAddress();
     engineLoader.registerTextExtension(".csv");
     const config = App.config;
     if (sys.isNative) {

@@ -21,7 +21,7 @@ export class LocalizedSkeletonDataItem {
 export class LocalizedSkeletonData extends Component {
   _localizedSkeletonDataItem: LocalizedSkeletonDataItem | null = null;
   _Skeleton: Skeleton | null = null;
-  private readonly loads = new LocalizedAssetLoad("LocalizedSkeletonData");
+  private readonly __loads = new LocalizedAssetLoad("LocalizedSkeletonData");
 
   get localizedSkeletonDataItem(): LocalizedSkeletonDataItem | null {
     return this._localizedSkeletonDataItem;
@@ -45,7 +45,7 @@ export class LocalizedSkeletonData extends Component {
 
   async updateSkeletonData(): Promise<void> {
     const item = this._localizedSkeletonDataItem;
-    const data = await this.loads.load<SkeletonData>(
+    const data = await this.__loads.load<SkeletonData>(
       item && this._Skeleton
         ? {
             path: `spine/${item.spineName}`,

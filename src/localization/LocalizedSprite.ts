@@ -19,7 +19,7 @@ export class LocalizedSpriteItem {
 export class LocalizedSprite extends Component {
   _spriteItem: LocalizedSpriteItem | null = null;
   sprite: Sprite | null = null;
-  private readonly loads = new LocalizedAssetLoad("LocalizedSprite");
+  private readonly __loads = new LocalizedAssetLoad("LocalizedSprite");
 
   get spriteItem(): LocalizedSpriteItem | null {
     return this._spriteItem;
@@ -44,7 +44,7 @@ export class LocalizedSprite extends Component {
 
   async updateSprite(): Promise<void> {
     const item = this._spriteItem;
-    const frame = await this.loads.load<SpriteFrame>(
+    const frame = await this.__loads.load<SpriteFrame>(
       item && this.sprite
         ? {
             path: `img/${item.spriteName}/spriteFrame`,

@@ -138,19 +138,19 @@ export class JackpotView extends BaseComponent {
   private readonly hideReward = () => setActive(this.reward(), false);
   private readonly listenLater = () => this.listen();
   /** Subscriptions of the whole life of the view, and those of each time it is shown. */
-  private readonly subs = new Subscriptions();
-  private readonly whileShown = new Subscriptions();
+  private readonly __subs = new Subscriptions();
+  private readonly __whileShown = new Subscriptions();
 
   override onCreate(): void {
     this.onChangeOrientation();
   }
 
   override onShow(): void {
-    this.whileShown.add(App.eventModule.on(ComEvent.CLOSE_JACKPOT_VIEW, this.onTouchCloseJackopt, this));
+    this.__whileShown.add(App.eventModule.on(ComEvent.CLOSE_JACKPOT_VIEW, this.onTouchCloseJackopt, this));
   }
 
   override onHide(): void {
-    this.whileShown.clear();
+    this.__whileShown.clear();
   }
 
   override onStart(): void {
@@ -174,7 +174,7 @@ export class JackpotView extends BaseComponent {
   }
 
   override onDelete(): void {
-    this.subs.clear();
+    this.__subs.clear();
   }
 
   // --- layout ---
@@ -393,7 +393,7 @@ export class JackpotView extends BaseComponent {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    this.subs.add(
+    this.__subs.add(
       App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this),
       App.socket.onEvent(MessageId.MSG_SC_REQ_JACKPOT, this.onInitJackpotView, this),
       App.socket.onEvent(MessageId.MSG_PUSH_JACKPOT, this.onJackpotResult, this),

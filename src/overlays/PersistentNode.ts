@@ -17,7 +17,7 @@ export const RECONNECTION_LAYER = "reconnectionLayer";
  * orientation from the visible size.
  */
 export class PersistentNode extends Component {
-  private readonly subs = new Subscriptions();
+  private readonly __subs = new Subscriptions();
 
   onLoad(): void {
     director.addPersistRootNode(this.node);
@@ -29,7 +29,7 @@ export class PersistentNode extends Component {
     void ui.initOldSelectTips();
     (ui as { initReturnToLobby?: () => unknown }).initReturnToLobby?.();
     void ui.initGameTips();
-    this.subs.add(
+    this.__subs.add(
       view.on(View.EVENT_CANVAS_RESIZE, this._resize, this),
       game.on(Game.EVENT_SHOW, this.onAppShow, this),
       game.on(Game.EVENT_HIDE, this.onAppHide, this),
@@ -37,11 +37,11 @@ export class PersistentNode extends Component {
     this._resize();
     const socket = optionalMember("socket");
     if (socket)
-      this.subs.add(socket.onEvent("SocketEventDefine_Reconnect", this.showReconnectionLayer, this));
+      this.__subs.add(socket.onEvent("SocketEventDefine_Reconnect", this.showReconnectionLayer, this));
   }
 
   onDestroy(): void {
-    this.subs.clear();
+    this.__subs.clear();
   }
 
   showReconnectionLayer(): void {

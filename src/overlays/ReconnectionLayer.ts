@@ -5,6 +5,7 @@ import { warn } from "../engine/console";
 import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
+import { Subscriptions } from "../engine/Subscriptions";
 import { Button } from "../engine/ui/Button";
 import { Widget, WidgetAlignMode } from "../engine/ui/Widget";
 import { view } from "../engine/View";
@@ -27,13 +28,15 @@ export const RECONNECTION_CONTENT = "Res/Prefab/ReconnectionLayer";
 export class ReconnectionLayer extends Component {
   RetryConnectionPop: Node | null = null;
   DisConnectionPop: Node | null = null;
+  /** Subscriptions of the time the layer is enabled. */
+  private readonly __whileEnabled = new Subscriptions();
   /** The latest attempt heard before the notices arrived; shown once they do. */
   private pendingCount: number | null = null;
 
   onEnable(): void {
     App.eventModule.emit(ComEvent.EVENT_SHOW_TOP_WINDOW);
     this.onChangeOrientation();
-    App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this);
+    this.__whileEnabled.add(App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this));
     this.regSocketEvent();
   }
 
@@ -43,17 +46,17 @@ export class ReconnectionLayer extends Component {
 
   onDisable(): void {
     this.unscheduleAllCallbacks();
-    App.eventModule.off(ComEvent.ORIENTATION, this.onChangeOrientation, this);
-    App.socket.offEvent(SocketEventDefine.ReconnectOpen, this.onReconnectOpen, this);
-    App.socket.offEvent(SocketEventDefine.ReconnectCount, this.updataFReconnectCount, this);
+    this.__whileEnabled.clear();
   }
 
   /** Subscribing drops this layer's earlier listeners first, so no attempt is handled twice. */
   regSocketEvent(): void {
     const socket = App.socket;
     socket.offEventByTarget(this);
-    socket.onEvent(SocketEventDefine.ReconnectOpen, this.onReconnectOpen, this);
-    socket.onEvent(SocketEventDefine.ReconnectCount, this.updataFReconnectCount, this);
+    this.__whileEnabled.add(
+      socket.onEvent(SocketEventDefine.ReconnectOpen, this.onReconnectOpen, this),
+      socket.onEvent(SocketEventDefine.ReconnectCount, this.updataFReconnectCount, this),
+    );
   }
 
   updataFReconnectCount(count?: unknown): void {

@@ -5,6 +5,7 @@ import { registerClass } from "../js";
 import { Color } from "../math";
 import type { Node } from "../Node";
 import { type EventTouch, NodeEventType } from "../NodeEvent";
+import { Subscriptions } from "../Subscriptions";
 import { EventHandler, type EventHandlerData } from "./EventHandler";
 import { Sprite } from "./Sprite";
 
@@ -37,6 +38,7 @@ interface Tintable {
  * wrapper installed on the prototype reaches every button, present and future.
  */
 export class Button extends Component {
+  private readonly __touchSubs = new Subscriptions();
   static readonly Transition = ButtonTransition;
   static readonly State = ButtonState;
   static readonly EventType = { CLICK: "click" } as const;
@@ -106,23 +108,19 @@ export class Button extends Component {
 
   onEnable(): void {
     const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this._onStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this._onMove, this);
-    n.on(NodeEventType.TOUCH_END, this._onEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this._onCancel, this);
-    n.on(MOUSE_ENTER, this._onEnter, this);
-    n.on(MOUSE_LEAVE, this._onLeave, this);
+    this.__touchSubs.add(
+      n.on(NodeEventType.TOUCH_START, this._onStart, this),
+      n.on(NodeEventType.TOUCH_MOVE, this._onMove, this),
+      n.on(NodeEventType.TOUCH_END, this._onEnd, this),
+      n.on(NodeEventType.TOUCH_CANCEL, this._onCancel, this),
+      n.on(MOUSE_ENTER, this._onEnter, this),
+      n.on(MOUSE_LEAVE, this._onLeave, this),
+    );
     this.applyState();
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this._onStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this._onMove, this);
-    n.off(NodeEventType.TOUCH_END, this._onEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this._onCancel, this);
-    n.off(MOUSE_ENTER, this._onEnter, this);
-    n.off(MOUSE_LEAVE, this._onLeave, this);
+    this.__touchSubs.clear();
     this._pressed = false;
     this._showPressed = false;
     this._hovered = false;

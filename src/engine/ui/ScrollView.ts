@@ -4,6 +4,7 @@ import { registerClass } from "../js";
 import { Vec2, Vec3 } from "../math";
 import type { Node } from "../Node";
 import { EventTouch, NodeEventType } from "../NodeEvent";
+import { Subscriptions } from "../Subscriptions";
 import { EventHandler, type EventHandlerData } from "./EventHandler";
 import type { ScrollBar } from "./ScrollBar";
 
@@ -59,6 +60,8 @@ interface AutoScroll {
  * methods of their own so that a subclass can replace them.
  */
 export class ScrollView extends Component {
+  private readonly __touchSubs = new Subscriptions();
+
   static readonly EventType = ScrollViewEventType;
 
   content: Node | null = null;
@@ -119,21 +122,19 @@ export class ScrollView extends Component {
 
   onEnable(): void {
     const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this._onTouchBegan, this);
-    n.on(NodeEventType.TOUCH_MOVE, this._onTouchMoved, this);
-    n.on(NodeEventType.TOUCH_END, this._onTouchEnded, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnded, this);
+    this.__touchSubs.add(
+      n.on(NodeEventType.TOUCH_START, this._onTouchBegan, this),
+      n.on(NodeEventType.TOUCH_MOVE, this._onTouchMoved, this),
+      n.on(NodeEventType.TOUCH_END, this._onTouchEnded, this),
+      n.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnded, this),
+    );
     this._updateReached(false);
     // A copied view's bars were copied with it: they belong to this one.
     for (const b of this._bars()) b.setScrollView(this);
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this._onTouchBegan, this);
-    n.off(NodeEventType.TOUCH_MOVE, this._onTouchMoved, this);
-    n.off(NodeEventType.TOUCH_END, this._onTouchEnded, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this._onTouchEnded, this);
+    this.__touchSubs.clear();
     this._dragging = false;
   }
 

@@ -1,6 +1,7 @@
 import type { Component } from "../Component";
 import { registerClass } from "../js";
 import { Node } from "../Node";
+import { Subscriptions } from "../Subscriptions";
 import { Button } from "./Button";
 import { EventHandler, type EventHandlerData } from "./EventHandler";
 
@@ -10,6 +11,8 @@ import { EventHandler, type EventHandlerData } from "./EventHandler";
  * `checkEvents` in order with the toggle and each entry's data, then the node announces "toggle".
  */
 export class Toggle extends Button {
+  private readonly __clickSub = new Subscriptions();
+
   static override readonly EventType = { ...Button.EventType, TOGGLE: "toggle" } as const;
 
   checkEvents: EventHandlerData[] = [];
@@ -49,12 +52,12 @@ export class Toggle extends Button {
 
   override onEnable(): void {
     super.onEnable();
-    this.node.on(Button.EventType.CLICK, this.onClicked, this);
+    this.__clickSub.add(this.node.on(Button.EventType.CLICK, this.onClicked, this));
     this.syncCheckMark();
   }
 
   override onDisable(): void {
-    this.node.off(Button.EventType.CLICK, this.onClicked, this);
+    this.__clickSub.clear();
     super.onDisable();
   }
 
