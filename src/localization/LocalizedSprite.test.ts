@@ -7,6 +7,7 @@ import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
+import { instantiate } from "../engine/Prefab";
 import { Scene } from "../engine/Scene";
 import { sys } from "../engine/sys";
 import { Sprite } from "../engine/ui/Sprite";
@@ -107,6 +108,18 @@ describe("LocalizedSprite", () => {
     scene.addChild(node);
     App.userInfo.language = "vi-VN";
     expect(loads).toEqual([]);
+  });
+
+  it("a copy of a live node (a list's template) refreshes on its own: neither load overtakes the other", async () => {
+    fakeLoader({});
+    const { sprite } = spriteNode("banner");
+    const copy = instantiate(sprite.node);
+    scene.addChild(copy);
+    expect(loads.map((l) => l.path)).toEqual([path("en-US"), path("en-US")]);
+    const [mine, theirs] = [frame(5), frame(6)];
+    await loads[0].arrive(mine);
+    await loads[1].arrive(theirs);
+    expect([sprite.spriteFrame, copy.getComponent(Sprite)!.spriteFrame]).toEqual([mine, theirs]);
   });
 
   it("setting the record refreshes at once", () => {
