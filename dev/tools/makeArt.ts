@@ -1,6 +1,7 @@
 /**
  * Draws the shell's own art for the resources bundle: the currency icon atlases of the jackpot, the
- * reward's card, ribbon and glow, and the flag atlas of the language switcher. Run with
+ * reward's card, ribbon and glow, the entrance's mascot, finger and frame, and the flag atlas of the
+ * language switcher. Run with
  * `npm run art`; it rewrites the PNG files and the atlases' frame records.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -304,6 +305,58 @@ function rewardArt(dir: string): void {
   glow.save(join(dir, "jackpotGlow.png"));
 }
 
+/** A rounded rectangle's signed distance: negative inside, by how far. */
+function roundedBox(x: number, y: number, w: number, h: number, r: number): number {
+  const qx = Math.abs(x - w / 2) - (w / 2 - r);
+  const qy = Math.abs(y - h / 2) - (h / 2 - r);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+/**
+ * The entrance's art: the folded mascot (an opaque gold coin with a face), the pointing finger (an opaque
+ * white hand), and the unfolded button's frame (a gold rim, open in the middle so that the button's face
+ * and its label show through).
+ */
+function entranceArt(dir: string): void {
+  const mascot = new Canvas(128, 128);
+  const r = 62;
+  mascot.fill(0, 0, 128, 128, (x, y) => {
+    const d = Math.hypot(x - 64, y - 64);
+    if (d > r) return null;
+    if (d > r * 0.86) return mix(GOLD, GOLD_DARK, y / 128);
+    const eye = Math.min(Math.hypot(x - 46, y - 54), Math.hypot(x - 82, y - 54));
+    if (eye < 8) return INK;
+    const mouth = Math.hypot(x - 64, y - 66);
+    if (y > 70 && mouth > 20 && mouth < 26) return INK;
+    return mix([255, 236, 150, 255], GOLD, (d / r) * 0.9);
+  });
+  mascot.save(join(dir, "jackpotMascot.png"));
+
+  // A hand pointing up-left: a palm and a raised index finger, outlined in ink.
+  const finger = new Canvas(64, 64);
+  const hand = (x: number, y: number) =>
+    Math.min(roundedBox(x - 10, y - 28, 44, 32, 12), roundedBox(x - 10, y - 2, 16, 40, 8));
+  finger.fill(0, 0, 64, 64, (x, y) => {
+    const d = hand(x, y);
+    if (d > 0) return null;
+    return d > -3 ? INK : [255, 255, 255, 255];
+  });
+  finger.save(join(dir, "jackpotFinger.png"));
+
+  const frame = new Canvas(340, 140);
+  frame.fill(0, 0, 340, 140, (x, y) => {
+    const d = roundedBox(x, y, 340, 140, 34);
+    if (d > 0 || d < -12) return null;
+    return mix(GOLD, GOLD_DARK, y / 140);
+  });
+  for (const [sx, sy] of [
+    [24, 22],
+    [316, 118],
+  ])
+    star(frame, sx, sy, 16, [255, 250, 220, 255]);
+  frame.save(join(dir, "jackpotEntrance.png"));
+}
+
 const resources = join(import.meta.dirname, "../../resources/Res");
 const atlasDir = join(resources, "Atlas");
 mkdirSync(atlasDir, { recursive: true });
@@ -311,4 +364,5 @@ currencyAtlas(atlasDir, "jackpotCurrency", 48);
 currencyAtlas(atlasDir, "rewardCurrency", 96);
 flagAtlas(atlasDir);
 rewardArt(join(resources, "Img"));
+entranceArt(join(resources, "Img"));
 console.log("art written under resources/Res");
