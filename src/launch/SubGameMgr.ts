@@ -70,6 +70,10 @@ export class SubGameMgr {
   _getRoomDataSchedule: (() => void) | null = null;
   private _retry = 0;
   private readonly subs = new Subscriptions();
+  /** The screen text the running game was joined with. */
+  private _runningScreen: string | undefined;
+  /** What a join of the hall took from the running game before its load ended: undone when it is cancelled. */
+  private _leftRunning: { connection: boolean; landscape: boolean } | null = null;
 
   get retry(): number {
     return this._retry;
@@ -128,6 +132,7 @@ export class SubGameMgr {
         const running = App.excelModel.getLocalGameDataByGameId(gameId);
         user.qzGameColor = running?.color ?? "";
         user.qzGameName = running?.gameName ?? "";
+        this.giveBackRunning();
       }
       return;
     }
@@ -142,10 +147,17 @@ export class SubGameMgr {
     const hall = gameId === catalogue.getHallId();
     const ui = App.uiGlobal;
     if (hall) {
+      const left = this._leftRunning ?? { connection: false, landscape: false };
+      // Wanted open by its owner: open, connecting or coming back from a loss.
+      left.connection ||= !App.socket.socketClient.isMyClose;
       App.socket.close();
       hostPage.showLogo();
       ui.cleanTips();
-      if (App.native.horizontalOrverticalByGameLsit()) ui.setLand();
+      if (App.native.horizontalOrverticalByGameLsit()) {
+        ui.setLand();
+        left.landscape = true;
+      }
+      this._leftRunning = left;
     }
     App.uiGlobal.onJackpotState(false);
 
@@ -398,6 +410,27 @@ export class SubGameMgr {
     });
   }
 
+  /**
+   * Going back to the running game cancelled a join of the hall, which had already closed the game
+   * connection and turned the screen: the connection comes back as after a loss (the game logs in again
+   * on its reopen) and the game's own orientation returns. The page logo stays: the page cannot hide it.
+   */
+  private giveBackRunning(): void {
+    const left = this._leftRunning;
+    this._leftRunning = null;
+    if (!left) return;
+    if (left.connection) {
+      log("joinGame: the game connection the cancelled join closed is reopened");
+      App.socket.reopen();
+    }
+    if (left.landscape && this.runsPortrait(this._runningScreen)) App.uiGlobal.setPor();
+  }
+
+  /** A screen text asks for portrait when it is set and not the landscape one. */
+  private runsPortrait(screen: string | undefined): boolean {
+    return !!screen && screen !== SCREEN_HORIZONTAL;
+  }
+
   /** A newer join took over while this one loaded: its result is dropped, and its bundle when unneeded. */
   private superseded(gameId: number, bundle: Bundle): boolean {
     if (App.userInfo.loadingGameID === gameId) return false;
@@ -428,6 +461,8 @@ export class SubGameMgr {
     this._backRoomData = null;
     this.stopRoomResend();
     App.socket.close();
+    this._leftRunning = null;
+    this._runningScreen = screen;
     user.loadingGameID = 0;
     user.onGameID = gameId;
     App.assetManager.setGameBundle(bundle);
@@ -448,7 +483,7 @@ export class SubGameMgr {
           if (sys.isNative)
             App.native.TsToNative(NativeEventName.SET_DIRECTION, { setDirection: DIRECTION_LANDSCAPE });
           ui.setLand();
-        } else if (screen && screen !== SCREEN_HORIZONTAL) {
+        } else if (this.runsPortrait(screen)) {
           if (sys.isNative)
             App.native.TsToNative(NativeEventName.SET_DIRECTION, { setDirection: DIRECTION_PORTRAIT });
           ui.setPor();

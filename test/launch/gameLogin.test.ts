@@ -85,6 +85,17 @@ async function inGame(gameId = CRASH): Promise<void> {
   await vi.waitFor(() => expect(App.socket.isOpen()).toBe(true));
 }
 
+/** After the first login, the reopen has sent the login again with retry 1, and both login events came. */
+async function loggedInAgain(): Promise<void> {
+  await receivedCount(1054, 2);
+  expect(received(1054)[1].Data?.retry).toBe(1);
+  await vi.waitFor(() => expect(events).toHaveLength(3));
+  expect(events.slice(1).map((e) => e[0])).toEqual([
+    ComEvent.EVENT_LOGIN_SUCCESS,
+    ComEvent.EVENT_RE_LOGIN_SUCCESS,
+  ]);
+}
+
 describe("the game login", () => {
   it("of a joined game carries the player's values, starts the heartbeat and is answered", async () => {
     const user = App.userInfo;
@@ -164,13 +175,7 @@ describe("the game login", () => {
     // The connection reconnects at once after an unexpected close.
     h.sockets.drop("/client");
     await reopened;
-    await receivedCount(1054, 2);
-    expect(received(1054)[1].Data?.retry).toBe(1);
-    await vi.waitFor(() => expect(events).toHaveLength(3));
-    expect(events.slice(1).map((e) => e[0])).toEqual([
-      ComEvent.EVENT_LOGIN_SUCCESS,
-      ComEvent.EVENT_RE_LOGIN_SUCCESS,
-    ]);
+    await loggedInAgain();
     // `clear` makes the next login a first one again.
     App.subGame.clear();
     events.length = 0;
@@ -195,6 +200,61 @@ describe("the game login", () => {
     expect(rec.steps).toEqual(steps);
     expect(events).toEqual([]);
     expect(vi.mocked(console.error).mock.calls.flat()).toContain(`game err:${code}`);
+  });
+});
+
+describe("going back to the running game while the hall loads", () => {
+  /** Joined and logged in, then a join of the hall is under way, its bundle held back by the host. */
+  async function leavingForTheHall(screen?: string): Promise<void> {
+    App.subGame.joinGame(CRASH, undefined, undefined, screen);
+    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(CRASH), { timeout: 5000 });
+    director.tick(0.11);
+    // The game's start connects and logs in.
+    director.tick(0.016);
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 5000 });
+    h.standIn.fail("/remote/Hall/index.json", { delayMs: 150 });
+    rec.steps.length = 0;
+    App.subGame.joinGame(HALL);
+    expect(App.socket.isOpen()).toBe(false);
+  }
+
+  it.each([
+    ["a portrait game turns back to portrait", LOGIN_TYPE.TOURIST, "adjust", ["setLand", "setPor"]],
+    ["a landscape game stays in landscape", LOGIN_TYPE.TOURIST, "HORIZONTAL", ["setLand"]],
+    ["a link login's portrait game was never turned", LOGIN_TYPE.Api, "adjust", []],
+  ])("reopens the game connection as after a loss and logs in again; %s", async (_n, type, screen, turns) => {
+    App.userInfo.loginType = type;
+    await leavingForTheHall(screen);
+    const reopened = h.sockets.nextConnection("/client");
+    App.subGame.joinGame(CRASH);
+    await reopened;
+    await loggedInAgain();
+    expect(rec.steps.filter((st) => st === "setLand" || st === "setPor")).toEqual(turns);
+    // The hall's bundle arrives late and is dropped; the game runs on over its connection.
+    const warn = vi.mocked(console.warn);
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Hall")).toBe(true), {
+      timeout: 5000,
+    });
+    director.advance(1.2, 0.1);
+    expect(director.getScene()?.name).toBe("Crash");
+    expect(App.userInfo.onGameID).toBe(CRASH);
+    expect(App.socket.isOpen()).toBe(true);
+    await barrier();
+  });
+
+  it("leaves closed a game connection that a kick had closed for good", async () => {
+    await leavingForTheHall();
+    // Back in the game, kicked, then off to the hall and back again.
+    const reopened = h.sockets.nextConnection("/client");
+    App.subGame.joinGame(CRASH);
+    await reopened;
+    await vi.waitFor(() => expect(App.socket.isOpen()).toBe(true));
+    h.sockets.sendJson("/client", { MsgId: 66, Data: {} });
+    await vi.waitFor(() => expect(h.sockets.count("/client")).toBe(0));
+    App.subGame.joinGame(HALL);
+    App.subGame.joinGame(CRASH);
+    director.advance(6, 0.1);
+    closedForGood();
   });
 });
 
