@@ -14,6 +14,7 @@ import type { GameInsufficientBalanceView } from "./GameInsufficientBalanceView"
 import type { GameServerClose } from "./GameServerClose";
 import type { HintPopParams } from "./HintPopView";
 import { openHintPop } from "./hintPopOpen";
+import { initLasting, type LastingField, lastingView, placeOverlay, showLasting } from "./lastingOverlays";
 import { loadShellPrefab } from "./loadShellPrefab";
 import { never } from "./never";
 import { setLandscape, setPortrait } from "./orientationSwitch";
@@ -32,9 +33,6 @@ export type PrefabLoader = (path: string) => Promise<Prefab | null>;
 
 export { TIP_POOL_KEY } from "./floatingTips";
 export { CUSTOMER_SERVICE_ROUTE };
-
-type LastingField =
-  "_toastView" | "_selectTips" | "_qzGameTip" | "_gameInsufficientBalanceView" | "_gameGameServerCloseView";
 
 /**
  * The overlay manager: the one object through which the shell and the bundles show the global overlays
@@ -382,47 +380,21 @@ export class UIGlobal {
   // --- helpers ---
 
   /** Loads a lasting overlay once; two overlapping calls make one overlay. */
-  private async initLasting(
-    field: LastingField,
-    overlay: { prefab: string; siblingIndex: number },
-  ): Promise<Node> {
-    if (this[field]?.isValid) return never();
-    const prefab = await this.loadPrefab(overlay.prefab);
-    if (!prefab) return never();
-    if (!this[field]?.isValid) {
-      const node = instantiate(prefab);
-      this[field] = node;
-      this.place(node, overlay.siblingIndex);
-    }
-    return this[field] as Node;
+  private initLasting(field: LastingField, overlay: { prefab: string; siblingIndex: number }): Promise<Node> {
+    return initLasting(this, field, overlay);
   }
 
-  /**
-   * Shows a lasting pop-up, making it first when needed. At the hall a pop-up already on screen is left
-   * as it is; elsewhere a new show replaces what it shows. A pop-up made for this request is always
-   * shown with it (a new node is active, which is not "already on screen").
-   */
   private showLasting<T extends Component>(
     field: LastingField,
     component: string,
     init: () => Promise<Node>,
     show: (view: T) => void,
   ): void {
-    const step = (made: boolean) => {
-      const node = this[field];
-      const v = this.lastingView<T>(field, component);
-      if (!node || !v) return;
-      if (!made && node.active && atHall()) return;
-      show(v);
-    };
-    if (this[field]?.isValid) step(false);
-    else void init().then(() => step(true));
+    showLasting(this, field, component, init, show);
   }
 
   private lastingView<T extends Component>(field: LastingField, component: string): T | null {
-    const node = this[field];
-    if (!node?.isValid) return null;
-    return node.getComponent<T>(component);
+    return lastingView<T>(this, field, component);
   }
 
   private lobbyButton(): ReturnToLobby | null {
@@ -432,16 +404,7 @@ export class UIGlobal {
   }
 
   private place(node: Node, order: number): void {
-    const parent = this._persistentNode;
-    if (!parent?.isValid) {
-      warn(`overlay "${node.name}" made before the persistent node; it stays detached`);
-      return;
-    }
-    if (node.parent !== parent) {
-      node.removeFromParent();
-      parent.addChild(node);
-    }
-    node.setSiblingIndex(order);
+    placeOverlay(this, node, order);
   }
 
   private toast(): ToastView | null {
