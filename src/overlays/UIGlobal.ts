@@ -14,7 +14,15 @@ import type { GameInsufficientBalanceView } from "./GameInsufficientBalanceView"
 import type { GameServerClose } from "./GameServerClose";
 import type { HintPopParams } from "./HintPopView";
 import { openHintPop } from "./hintPopOpen";
-import { initLasting, type LastingField, lastingView, placeOverlay, showLasting } from "./lastingOverlays";
+import { JackpotOverlay } from "./jackpotOverlay";
+import {
+  atHall,
+  initLasting,
+  type LastingField,
+  lastingView,
+  placeOverlay,
+  showLasting,
+} from "./lastingOverlays";
 import { loadShellPrefab } from "./loadShellPrefab";
 import { never } from "./never";
 import { setLandscape, setPortrait } from "./orientationSwitch";
@@ -65,8 +73,7 @@ export class UIGlobal {
   /** How overlay prefabs are loaded; tests give their own. */
   loadPrefab: PrefabLoader = loadShellPrefab;
   private loadingCreation: Promise<Node> | null = null;
-  /** Counts jackpot removals, so a creation still loading when a removal comes is dropped. */
-  private jackpotGeneration = 0;
+  private readonly jackpot = new JackpotOverlay();
 
   constructor() {
     const bus = App.eventModule;
@@ -305,31 +312,7 @@ export class UIGlobal {
   // --- jackpot ---
 
   onJackpotState(open: boolean): void {
-    void this.jackpotState(open);
-  }
-
-  private async jackpotState(open: boolean): Promise<void> {
-    if (!open) {
-      this._isShowJackpotBtn = true;
-      this._gameJackpotNode = null;
-      this.jackpotGeneration++;
-      for (const child of [...(this._persistentNode?.children ?? [])])
-        if (child.name === "JackpotView") child.destroy();
-      return;
-    }
-    if (this._gameJackpotNode?.isValid) return;
-    const generation = this.jackpotGeneration;
-    const prefab = await this.loadPrefab(OVERLAYS.jackpot.prefab);
-    if (!prefab) return;
-    if (atHall() || this._gameJackpotNode?.isValid) return;
-    if (generation !== this.jackpotGeneration) {
-      log("onJackpotState: removed while loading; not created");
-      return;
-    }
-    const node = instantiate(prefab);
-    this._gameJackpotNode = node;
-    this.place(node, OVERLAYS.jackpot.siblingIndex as number);
-    if (!this._isShowJackpotBtn) App.eventModule.emit(ComEvent.CLOSE_JACKPOT_VIEW);
+    void this.jackpot.state(this, open);
   }
 
   // --- back to the hall ---
@@ -414,8 +397,4 @@ export class UIGlobal {
   private selectTips(): SelectTipsView | null {
     return this._selectTips?.getComponent<SelectTipsView>("SelectTipsView") ?? null;
   }
-}
-
-function atHall(): boolean {
-  return App.excelModel.isAtHall();
 }

@@ -10,7 +10,8 @@ import type { UIGlobal } from "./UIGlobal";
 export type LastingField =
   "_toastView" | "_selectTips" | "_qzGameTip" | "_gameInsufficientBalanceView" | "_gameGameServerCloseView";
 
-function atHall(): boolean {
+/** Whether the hall is the running target (overlays behave differently there). */
+export function atHall(): boolean {
   return App.excelModel.isAtHall();
 }
 
