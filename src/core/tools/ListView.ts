@@ -17,7 +17,7 @@ import {
 import { ScrollView, ScrollViewEventType } from "../../engine/ui/ScrollView";
 import { Widget } from "../../engine/ui/Widget";
 import { countListParam } from "./listViewLayout";
-import { appearFirst, recyclePass } from "./listViewRecycle";
+import { appearFirst, lineGeometry, movedPastSpan, recyclePass } from "./listViewRecycle";
 
 /** The values the list keeps with each item node, for the owner's handlers to read. */
 export type ListItemNode = Node & { itemIndex: number; showEnable: boolean };
@@ -134,7 +134,7 @@ export class ListView extends ScrollView {
     this.updateTimer = 0;
     this.bScrolling = false;
     this.switchDir();
-    if (this.movedPastSpan()) this.layRingAfresh();
+    if (movedPastSpan(this)) this.layRingAfresh();
     else this.updateFun();
   }
 
@@ -466,49 +466,12 @@ export class ListView extends ScrollView {
 
   // --- far jumps ---
 
-  /** The scroll axis's geometry: one line's length, items per line, what lies before the first line. */
-  private lineGeometry(): { vertical: boolean; line: number; perLine: number; lead: number } | null {
-    const layout = this.layout;
-    if (!layout) return null;
-    const vGrid = this.type === LayoutType.GRID && layout.startAxis === LayoutAxisDirection.VERTICAL;
-    const hGrid = this.type === LayoutType.GRID && !vGrid;
-    if (this.type === LayoutType.VERTICAL || vGrid)
-      return {
-        vertical: true,
-        line: this.itemHeight + layout.spacingY,
-        perLine: vGrid ? this.gridCol : 1,
-        lead: layout.paddingTop,
-      };
-    if (this.type === LayoutType.HORIZONTAL || hGrid)
-      return {
-        vertical: false,
-        line: this.itemWidth + layout.spacingX,
-        perLine: hGrid ? this.gridRow : 1,
-        lead: layout.paddingLeft + (hGrid && this.header ? this.header.width : 0),
-      };
-    return null;
-  }
-
-  /**
-   * Whether the content moved further than the ring spans since the last pass. A pass moves each item by
-   * at most one span, so after such a jump the ring would stay behind, out of view.
-   */
-  private movedPastSpan(): boolean {
-    const g = this.lineGeometry();
-    const content = this.content;
-    const n = this.childrens.length;
-    if (!g || !content || n === 0 || g.line <= 0 || !(g.perLine > 0)) return false;
-    const span = g.line * Math.floor(n / g.perLine);
-    const moved = g.vertical ? content.y - this.lastContentPosY : content.x - this.lastContentPosX;
-    return Math.abs(moved) > span;
-  }
-
   /**
    * Gives the ring the indexes around the current offset, each item placed and refreshed anew, its spare
    * items shared before and after the view; later passes recycle from there.
    */
   private layRingAfresh(): void {
-    const g = this.lineGeometry();
+    const g = lineGeometry(this);
     const ring = this.childrens;
     const n = ring.length;
     const N = this._numItems ?? 0;

@@ -1,5 +1,6 @@
 import { Tween } from "../../engine/Tween";
 import { EventHandler } from "../../engine/ui/EventHandler";
+import { LayoutAxisDirection, LayoutType } from "../../engine/ui/Layout";
 import type { ListItemNode, ListView } from "./ListView";
 
 /** The axis a recycle pass runs along, with the numbers of its list or grid. */
@@ -78,4 +79,43 @@ export function appearFirst(lv: ListView, coord: "x" | "y", forward: boolean, wi
       break;
     }
   }
+}
+
+/** The scroll axis's geometry: one line's length, items per line, what lies before the first line. */
+export function lineGeometry(
+  lv: ListView,
+): { vertical: boolean; line: number; perLine: number; lead: number } | null {
+  const layout = lv.layout;
+  if (!layout) return null;
+  const vGrid = lv.type === LayoutType.GRID && layout.startAxis === LayoutAxisDirection.VERTICAL;
+  const hGrid = lv.type === LayoutType.GRID && !vGrid;
+  if (lv.type === LayoutType.VERTICAL || vGrid)
+    return {
+      vertical: true,
+      line: lv.itemHeight + layout.spacingY,
+      perLine: vGrid ? lv.gridCol : 1,
+      lead: layout.paddingTop,
+    };
+  if (lv.type === LayoutType.HORIZONTAL || hGrid)
+    return {
+      vertical: false,
+      line: lv.itemWidth + layout.spacingX,
+      perLine: hGrid ? lv.gridRow : 1,
+      lead: layout.paddingLeft + (hGrid && lv.header ? lv.header.width : 0),
+    };
+  return null;
+}
+
+/**
+ * Whether the content moved further than the ring spans since the last pass. A pass moves each item by
+ * at most one span, so after such a jump the ring would stay behind, out of view.
+ */
+export function movedPastSpan(lv: ListView): boolean {
+  const g = lineGeometry(lv);
+  const content = lv.content;
+  const n = lv.childrens.length;
+  if (!g || !content || n === 0 || g.line <= 0 || !(g.perLine > 0)) return false;
+  const span = g.line * Math.floor(n / g.perLine);
+  const moved = g.vertical ? content.y - lv.lastContentPosY : content.x - lv.lastContentPosX;
+  return Math.abs(moved) > span;
 }
