@@ -37,11 +37,14 @@ describe("hall and game switches in the page", () => {
     await shell.page.evaluate(() => {
       (globalThis as any).__shellRuntime.renderer.renderer.gc.enabled = false;
     });
-    // One round first, so that what is made once (the shared overlays, cached art) is already there.
-    await join(game, "Crash");
-    await shell.frames(60);
-    await join(hall, "HallScene");
-    await shell.frames(90);
+    // Two rounds first, so that what is made once (the shared overlays, cached art) is already there: art
+    // fetched during the first round may arrive too late to be drawn in it, and is drawn in the second.
+    for (let i = 0; i < 2; i++) {
+      await join(game, "Crash");
+      await shell.frames(120);
+      await join(hall, "HallScene");
+      await shell.frames(90);
+    }
     const before = await live();
     for (let i = 0; i < 50; i++) {
       await join(game, "Crash");
