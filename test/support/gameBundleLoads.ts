@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { App } from "../../src/core/App";
-import { type AssetType, assetTypeName, type Bundle } from "../../src/engine/assets";
+import { assetTypeName, Bundle, EngineLoader } from "../../src/engine/assets";
 
 /** A load the asset loader was asked for; the test decides when, and with what, it arrives. */
 export interface PendingLoad<T> {
@@ -16,15 +16,11 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
  * loader waits in `loads` until the test lets it arrive.
  */
 export function holdGameBundleLoads<T>(listed: Record<string, string>, loads: PendingLoad<T>[]): void {
-  // Only the index lookup of a bundle is reached: the loads themselves go through the spied loader.
-  const bundle = {
-    name: "Game",
-    getInfoWithPath(p: string, type?: AssetType | null) {
-      const have = Object.hasOwn(listed, p) ? listed[p] : undefined;
-      if (!have || (type && assetTypeName(type) !== have)) return null;
-      return { path: p, type: have, file: `${p}.json` };
-    },
-  } as Pick<Bundle, "name" | "getInfoWithPath"> as Bundle;
+  // A bundle of its own index only: the loads themselves go through the spied loader.
+  const assets = Object.fromEntries(
+    Object.entries(listed).map(([p, type]) => [p, { type, file: `${p}.json` }]),
+  );
+  const bundle = new Bundle({ name: "Game", version: "1", assets, scenes: {} }, "/game", new EngineLoader());
   vi.spyOn(App.assetManager, "getGameBundle").mockReturnValue(bundle);
   vi.spyOn(App.assetManager, "loadAsset").mockImplementation((p, _fromBase, type) => {
     return new Promise((resolve) => {
