@@ -2,7 +2,7 @@ import { App, optionalMember } from "../core/App";
 import { ComEvent, Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
 import type { Component } from "../engine/Component";
-import { error, log, warn } from "../engine/console";
+import { log, warn } from "../engine/console";
 import type { Node } from "../engine/Node";
 import { instantiate, type Prefab } from "../engine/Prefab";
 import { sys } from "../engine/sys";
@@ -15,24 +15,16 @@ import type { GameServerClose } from "./GameServerClose";
 import type { HintPopParams } from "./HintPopView";
 import { openHintPop } from "./hintPopOpen";
 import { JackpotOverlay } from "./jackpotOverlay";
-import {
-  atHall,
-  initLasting,
-  type LastingField,
-  lastingView,
-  placeOverlay,
-  showLasting,
-} from "./lastingOverlays";
+import { atHall, initLasting, type LastingField, lastingView, showLasting } from "./lastingOverlays";
+import { LoadingOverlay } from "./loadingOverlay";
 import { loadShellPrefab } from "./loadShellPrefab";
+import { initMessageTip, messageTipView, showMessageTip } from "./messageTip";
 import { never } from "./never";
 import { setLandscape, setPortrait } from "./orientationSwitch";
 import { OVERLAYS } from "./overlayTable";
 import type { QZGameNode } from "./QZGameNode";
-// Registers the button's class, which its prefab names.
-import "./ReturnToLobby";
-import type { ReturnToLobby } from "./ReturnToLobby";
-import type { SelectTipsView } from "./SelectTipsView";
-import type { ToastView } from "./ToastView";
+import { hideReturnToLobby, initReturnToLobby, showReturnToLobby } from "./returnToLobbyButton";
+import { initToast, toastView } from "./toasts";
 import type { UIGlobalTipsData } from "./UIGlobalDefine";
 
 type OrientationValue = (typeof Orientation)[keyof typeof Orientation];
@@ -72,7 +64,7 @@ export class UIGlobal {
 
   /** How overlay prefabs are loaded; tests give their own. */
   loadPrefab: PrefabLoader = loadShellPrefab;
-  private loadingCreation: Promise<Node> | null = null;
+  private readonly loading = new LoadingOverlay();
   private readonly jackpot = new JackpotOverlay();
 
   constructor() {
@@ -124,46 +116,25 @@ export class UIGlobal {
   // --- loading ---
 
   initLoading(): Promise<Node> {
-    const existing = this._nodeLoading;
-    if (existing?.isValid) {
-      this.place(existing, OVERLAYS.loading.siblingIndex);
-      existing.active = false;
-      return Promise.resolve(existing);
-    }
-    if (this.loadingCreation) return this.loadingCreation;
-    const creation = this.loadPrefab(OVERLAYS.loading.prefab).then((prefab) => {
-      if (!prefab) {
-        this.loadingCreation = null;
-        return never<Node>();
-      }
-      const node = instantiate(prefab);
-      this._nodeLoading = node;
-      this.place(node, OVERLAYS.loading.siblingIndex);
-      node.active = false;
-      this.loadingCreation = null;
-      return node;
-    });
-    this.loadingCreation = creation;
-    return creation;
+    return this.loading.init(this);
   }
 
   showLoading(): void {
-    if (this._nodeLoading?.isValid) this._nodeLoading.active = true;
-    else void this.initLoading();
+    this.loading.show(this);
   }
 
   hideLoading(): void {
-    if (this._nodeLoading?.isValid) this._nodeLoading.active = false;
+    this.loading.hide(this);
   }
 
   // --- toasts ---
 
   initToast(): Promise<Node> {
-    return this.initLasting("_toastView", OVERLAYS.toast);
+    return initToast(this);
   }
 
   toastError(key: string | number, params?: readonly PlaceholderPair[] | null, autoHide = true): void {
-    this.toast()?.showError(key, params, autoHide);
+    toastView(this)?.showError(key, params, autoHide);
   }
 
   toastOk(
@@ -172,17 +143,17 @@ export class UIGlobal {
     color?: string,
     autoHide = true,
   ): void {
-    this.toast()?.showOk(key, params, color, autoHide);
+    toastView(this)?.showOk(key, params, color, autoHide);
   }
 
   toastNormal(key: string | number, params?: readonly PlaceholderPair[] | null, autoHide = true): void {
-    this.toast()?.showNormal(key, params, autoHide);
+    toastView(this)?.showNormal(key, params, autoHide);
   }
 
   // --- message tip ---
 
   initOldSelectTips(): Promise<Node> {
-    return this.initLasting("_selectTips", OVERLAYS.messageTip);
+    return initMessageTip(this);
   }
 
   showSelectTips(
@@ -191,12 +162,7 @@ export class UIGlobal {
     _unused = false,
     autoHide = true,
   ): void {
-    const tips = this.selectTips();
-    if (!tips || tips.active()) return;
-    error("showSelectTips：", key);
-    App.eventModule.emit(ComEvent.EVENT_SHOW_TOP_WINDOW);
-    App.eventModule.emit(ComEvent.CLOSE_JACKPOT_VIEW);
-    tips.show(key, params, autoHide);
+    showMessageTip(this, key, params, autoHide);
   }
 
   // --- floating tips ---
@@ -214,30 +180,22 @@ export class UIGlobal {
   }
 
   cleanTips(): void {
-    this.selectTips()?.hide();
-    this.toast()?.hide();
+    messageTipView(this)?.hide();
+    toastView(this)?.hide();
   }
 
   // --- return-to-lobby button ---
 
-  async initReturnToLobby(): Promise<Node> {
-    const prefab = await this.loadPrefab(OVERLAYS.returnToLobby.prefab);
-    if (!prefab) return never();
-    if (this._persistentNode?.getChildByName("ReturnToLobby")) return never();
-    const node = instantiate(prefab);
-    this.place(node, OVERLAYS.returnToLobby.siblingIndex);
-    this.backToLobbyBtn = node;
-    this.lobbyButton()?.hide();
-    return node;
+  initReturnToLobby(): Promise<Node> {
+    return initReturnToLobby(this);
   }
 
   createReturnToLobbyBtn(): void {
-    if (!this.backToLobbyBtn?.isValid || atHall()) return;
-    this.lobbyButton()?.show();
+    showReturnToLobby(this);
   }
 
   hideReturnToLobby(): void {
-    if (this.backToLobbyBtn?.isValid) this.lobbyButton()?.hide();
+    hideReturnToLobby(this);
   }
 
   // --- the game's lasting pop-ups ---
@@ -378,23 +336,5 @@ export class UIGlobal {
 
   private lastingView<T extends Component>(field: LastingField, component: string): T | null {
     return lastingView<T>(this, field, component);
-  }
-
-  private lobbyButton(): ReturnToLobby | null {
-    const node = this.backToLobbyBtn;
-    if (!node?.isValid) return null;
-    return node.getComponent<ReturnToLobby>(OVERLAYS.returnToLobby.component);
-  }
-
-  private place(node: Node, order: number): void {
-    placeOverlay(this, node, order);
-  }
-
-  private toast(): ToastView | null {
-    return this._toastView?.getComponent<ToastView>("ToastView") ?? null;
-  }
-
-  private selectTips(): SelectTipsView | null {
-    return this._selectTips?.getComponent<SelectTipsView>("SelectTipsView") ?? null;
   }
 }
