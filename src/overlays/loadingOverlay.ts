@@ -36,7 +36,7 @@ export class LoadingOverlay {
 
   show(ui: UIGlobal): void {
     if (ui._nodeLoading?.isValid) ui._nodeLoading.active = true;
-    else void this.init(ui);
+    else void ui.initLoading();
   }
 
   hide(ui: UIGlobal): void {
