@@ -1,7 +1,14 @@
 import { warn } from "../../engine/console";
+import type { Node } from "../../engine/Node";
 import { LayoutAxisDirection, LayoutType } from "../../engine/ui/Layout";
 import { Widget } from "../../engine/ui/Widget";
 import type { ListView } from "./ListView";
+
+/** What placing an item and ordering the ring read of the list. */
+export type ListPlacing = Pick<
+  ListView,
+  "layout" | "type" | "content" | "header" | "gridRow" | "gridCol" | "childrens"
+>;
 
 function isLaidOut(type: LayoutType | undefined): boolean {
   return type === LayoutType.VERTICAL || type === LayoutType.HORIZONTAL || type === LayoutType.GRID;
@@ -135,4 +142,50 @@ function countGridV(lv: ListView, N: number, Vw: number, Lh: number, gaps: (n: n
   else ch += lv.addHight;
   lv.content!.setContentSize(cw, ch);
   lv.updateFun = lv.updateGrid_V;
+}
+
+/** Places the item with data index `i` by the layout's paddings and spacings, using the item's own size. */
+export function placeItem(lv: ListPlacing, item: Node, i: number): void {
+  const layout = lv.layout!;
+  const w = item.width;
+  const h = item.height;
+  const sX = layout.spacingX;
+  const sY = layout.spacingY;
+  const pL = layout.paddingLeft;
+  const pT = layout.paddingTop;
+  const col = (c: number) => w * (c + 0.5) + sX * c + pL;
+  const row = (r: number) => -(h * (r + 0.5) + sY * r + pT);
+  switch (lv.type) {
+    case LayoutType.VERTICAL:
+      item.setPosition(0, row(i));
+      break;
+    case LayoutType.HORIZONTAL:
+      item.setPosition(col(i), -(lv.content?.height ?? 0) / 2);
+      break;
+    case LayoutType.GRID:
+      if (layout.startAxis === LayoutAxisDirection.HORIZONTAL) {
+        const hw = lv.header ? lv.header.width : 0;
+        item.setPosition(col(Math.floor(i / lv.gridRow)) + hw, row(i % lv.gridRow));
+      } else item.setPosition(col(i % lv.gridCol), row(Math.floor(i / lv.gridCol)));
+      break;
+  }
+}
+
+/** Orders the ring by position, in the order the layout fills it (stable sorts). */
+export function sortRing(lv: ListPlacing): void {
+  const byY = (a: Node, b: Node) => b.y - a.y;
+  const byX = (a: Node, b: Node) => a.x - b.x;
+  const ring = lv.childrens;
+  switch (lv.type) {
+    case LayoutType.VERTICAL:
+      ring.sort(byY);
+      break;
+    case LayoutType.HORIZONTAL:
+      ring.sort(byX);
+      break;
+    case LayoutType.GRID:
+      if (lv.layout?.startAxis === LayoutAxisDirection.VERTICAL) ring.sort(byX).sort(byY);
+      else ring.sort(byY).sort(byX);
+      break;
+  }
 }

@@ -1,10 +1,30 @@
 import { Tween } from "../../engine/Tween";
 import { EventHandler } from "../../engine/ui/EventHandler";
-import { LayoutAxisDirection, LayoutType } from "../../engine/ui/Layout";
 import type { ListItemNode, ListView } from "./ListView";
 
+/** What the recycle passes read and write of the list. */
+export type ListRecycling = Pick<
+  ListView,
+  | "_numItems"
+  | "childrens"
+  | "content"
+  | "layout"
+  | "header"
+  | "itemWidth"
+  | "itemHeight"
+  | "spawnCount"
+  | "gridRow"
+  | "gridCol"
+  | "halfScrollView"
+  | "lastContentPosX"
+  | "lastContentPosY"
+  | "refreshItemEvents"
+  | "appearEvents"
+  | "getPositionInView"
+>;
+
 /** The axis a recycle pass runs along, with the numbers of its list or grid. */
-export interface RecycleAxis {
+interface RecycleAxis {
   coord: "x" | "y";
   /** Where the content stood at the last pass. */
   last: "lastContentPosX" | "lastContentPosY";
@@ -23,7 +43,14 @@ export interface RecycleAxis {
   appear?: (forward: boolean) => void;
 }
 
-function recycle(lv: ListView, item: ListItemNode, index: number, x: number, y: number, grid: boolean): void {
+function recycle(
+  lv: ListRecycling,
+  item: ListItemNode,
+  index: number,
+  x: number,
+  y: number,
+  grid: boolean,
+): void {
   item.itemIndex = index;
   item.setPosition(x, y);
   Tween.stopAllByTarget(item);
@@ -37,7 +64,7 @@ function recycle(lv: ListView, item: ListItemNode, index: number, x: number, y: 
  * far edge of the view jumps one span back and takes the index `step` further; moving backward the
  * other way round. An index out of range ends the pass (a grid then keeps its last position too).
  */
-export function recyclePass(lv: ListView, axis: RecycleAxis): void {
+function recyclePass(lv: ListRecycling, axis: RecycleAxis): void {
   const content = lv.content!;
   const N = lv._numItems ?? 0;
   const forward = content[axis.coord] > lv[axis.last];
@@ -67,7 +94,7 @@ export function recyclePass(lv: ListView, axis: RecycleAxis): void {
 }
 
 /** The first hidden item that has come into view is shown and announced (a list shows one a pass). */
-export function appearFirst(lv: ListView, coord: "x" | "y", forward: boolean, withDirection: boolean): void {
+function appearFirst(lv: ListRecycling, coord: "x" | "y", forward: boolean, withDirection: boolean): void {
   const half = lv.halfScrollView;
   for (const item of lv.childrens) {
     if (item.showEnable) continue;
@@ -81,41 +108,88 @@ export function appearFirst(lv: ListView, coord: "x" | "y", forward: boolean, wi
   }
 }
 
-/** The scroll axis's geometry: one line's length, items per line, what lies before the first line. */
-export function lineGeometry(
-  lv: ListView,
-): { vertical: boolean; line: number; perLine: number; lead: number } | null {
-  const layout = lv.layout;
-  if (!layout) return null;
-  const vGrid = lv.type === LayoutType.GRID && layout.startAxis === LayoutAxisDirection.VERTICAL;
-  const hGrid = lv.type === LayoutType.GRID && !vGrid;
-  if (lv.type === LayoutType.VERTICAL || vGrid)
-    return {
-      vertical: true,
-      line: lv.itemHeight + layout.spacingY,
-      perLine: vGrid ? lv.gridCol : 1,
-      lead: layout.paddingTop,
-    };
-  if (lv.type === LayoutType.HORIZONTAL || hGrid)
-    return {
-      vertical: false,
-      line: lv.itemWidth + layout.spacingX,
-      perLine: hGrid ? lv.gridRow : 1,
-      lead: layout.paddingLeft + (hGrid && lv.header ? lv.header.width : 0),
-    };
-  return null;
+/** The vertical list's pass; its appear walk announces the first item in reach. */
+export function updateV(lv: ListRecycling): void {
+  const layout = lv.layout!;
+  const n = lv.childrens.length;
+  recyclePass(lv, {
+    coord: "y",
+    last: "lastContentPosY",
+    span: (lv.itemHeight + layout.spacingY) * n,
+    threshold: lv.halfScrollView,
+    step: n,
+    low: -lv.content!.height,
+    high: 0,
+    padFar: layout.paddingBottom,
+    padNear: layout.paddingTop,
+    grid: false,
+    appear: (up) => appearFirst(lv, "y", up, false),
+  });
 }
 
-/**
- * Whether the content moved further than the ring spans since the last pass. A pass moves each item by
- * at most one span, so after such a jump the ring would stay behind, out of view.
- */
-export function movedPastSpan(lv: ListView): boolean {
-  const g = lineGeometry(lv);
-  const content = lv.content;
+/** The horizontal list's pass; its appear notice tells the direction. */
+export function udpateH(lv: ListRecycling): void {
+  const layout = lv.layout!;
   const n = lv.childrens.length;
-  if (!g || !content || n === 0 || g.line <= 0 || !(g.perLine > 0)) return false;
-  const span = g.line * Math.floor(n / g.perLine);
-  const moved = g.vertical ? content.y - lv.lastContentPosY : content.x - lv.lastContentPosX;
-  return Math.abs(moved) > span;
+  // The bounds test keeps the index in range for items of the template's width; resized ones may not.
+  recyclePass(lv, {
+    coord: "x",
+    last: "lastContentPosX",
+    span: (lv.itemWidth + layout.spacingX) * n,
+    threshold: lv.halfScrollView,
+    step: -n,
+    low: 0,
+    high: lv.content!.width,
+    padFar: layout.paddingLeft,
+    padNear: layout.paddingRight,
+    grid: false,
+    appear: (right) => appearFirst(lv, "x", right, true),
+  });
+}
+
+/** The vertically scrolling grid's pass, a row at a time; it has no appear walk. */
+export function updateGrid_V(lv: ListRecycling): void {
+  const layout = lv.layout!;
+  recyclePass(lv, {
+    coord: "y",
+    last: "lastContentPosY",
+    span: (lv.itemHeight + layout.spacingY) * (lv.spawnCount / lv.gridCol),
+    threshold: lv.halfScrollView + lv.itemHeight / 2,
+    step: lv.spawnCount,
+    low: -lv.content!.height,
+    high: 0,
+    padFar: layout.paddingBottom,
+    padNear: layout.paddingTop,
+    grid: true,
+  });
+}
+
+/** The horizontally scrolling grid's pass, a column at a time, behind the header when there is one. */
+export function updateGrid_H(lv: ListRecycling): void {
+  const layout = lv.layout!;
+  const hw = lv.header ? lv.header.width : 0;
+  recyclePass(lv, {
+    coord: "x",
+    last: "lastContentPosX",
+    span: (lv.itemWidth + layout.spacingX) * (lv.spawnCount / lv.gridRow),
+    threshold: lv.halfScrollView + lv.itemWidth / 2,
+    step: -lv.spawnCount,
+    low: 0,
+    high: lv.content!.width,
+    padFar: layout.paddingLeft + hw,
+    padNear: layout.paddingRight + hw,
+    grid: true,
+    // A grid shows every hidden item within reach, not one a pass.
+    appear: (right) => {
+      const reach = lv.halfScrollView + layout.spacingX;
+      for (const item of lv.childrens) {
+        if (item.showEnable) continue;
+        const vx = lv.getPositionInView(item).x;
+        if (right ? vx >= -reach : vx <= reach) {
+          item.showEnable = true;
+          EventHandler.emitEvents(lv.appearEvents, item, item.itemIndex, right);
+        }
+      }
+    },
+  });
 }
