@@ -10,6 +10,37 @@ export type ListPlacing = Pick<
   "layout" | "type" | "content" | "header" | "gridRow" | "gridCol" | "childrens"
 >;
 
+/** What the layout parameters read and write of the list. */
+export type ListSizing = Pick<
+  ListView,
+  | "layout"
+  | "content"
+  | "view"
+  | "node"
+  | "type"
+  | "header"
+  | "templateNode"
+  | "_numItems"
+  | "itemWidth"
+  | "itemHeight"
+  | "lackSlide"
+  | "autoSpace"
+  | "keepSpace"
+  | "addHight"
+  | "prefabNodeNumber"
+  | "vertical"
+  | "horizontal"
+  | "spawnCount"
+  | "halfScrollView"
+  | "gridRow"
+  | "gridCol"
+  | "updateFun"
+  | "updateV"
+  | "udpateH"
+  | "updateGrid_V"
+  | "updateGrid_H"
+>;
+
 function isLaidOut(type: LayoutType | undefined): boolean {
   return type === LayoutType.VERTICAL || type === LayoutType.HORIZONTAL || type === LayoutType.GRID;
 }
@@ -24,7 +55,7 @@ function atLeastOne(n: number, what: string): number {
  * The list view's layout parameters: the item size, the content's size for the item count, the ring's
  * length and the distance at which items recycle, for a vertical or horizontal list or a grid.
  */
-export function countListParam(lv: ListView): void {
+export function countListParam(lv: ListSizing): void {
   const layout = lv.layout;
   const content = lv.content;
   const view = lv.view;
@@ -77,7 +108,7 @@ export function countListParam(lv: ListView): void {
 }
 
 function countGridH(
-  lv: ListView,
+  lv: ListSizing,
   N: number,
   Hv: number,
   hw: number,
@@ -106,7 +137,7 @@ function countGridH(
   lv.updateFun = lv.updateGrid_H;
 }
 
-function countGridV(lv: ListView, N: number, Vw: number, Lh: number, gaps: (n: number) => number): void {
+function countGridV(lv: ListSizing, N: number, Vw: number, Lh: number, gaps: (n: number) => number): void {
   const layout = lv.layout!;
   const w = lv.itemWidth;
   const h = lv.itemHeight;
