@@ -1,10 +1,9 @@
-import { App, optionalMember } from "../core/App";
+import { App } from "../core/App";
 import { ComEvent, Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
 import type { Component } from "../engine/Component";
-import { log, warn } from "../engine/console";
 import type { Node } from "../engine/Node";
-import { instantiate, type Prefab } from "../engine/Prefab";
+import type { Prefab } from "../engine/Prefab";
 import { sys } from "../engine/sys";
 import { CUSTOMER_SERVICE_ROUTE } from "../network/apiRoutes";
 import { hostPage } from "../platform/hostPage";
@@ -14,15 +13,16 @@ import type { GameInsufficientBalanceView } from "./GameInsufficientBalanceView"
 import type { GameServerClose } from "./GameServerClose";
 import type { HintPopParams } from "./HintPopView";
 import { openHintPop } from "./hintPopOpen";
+import { makeHotUpdateScreen } from "./hotUpdateScreen";
 import { JackpotOverlay } from "./jackpotOverlay";
-import { atHall, initLasting, type LastingField, lastingView, showLasting } from "./lastingOverlays";
+import { initLasting, type LastingField, lastingView, showLasting } from "./lastingOverlays";
 import { LoadingOverlay } from "./loadingOverlay";
 import { loadShellPrefab } from "./loadShellPrefab";
 import { initMessageTip, messageTipView, showMessageTip } from "./messageTip";
-import { never } from "./never";
 import { setLandscape, setPortrait } from "./orientationSwitch";
 import { OVERLAYS } from "./overlayTable";
 import type { QZGameNode } from "./QZGameNode";
+import { backToHall } from "./returnToHall";
 import { hideReturnToLobby, initReturnToLobby, showReturnToLobby } from "./returnToLobbyButton";
 import { initToast, toastView } from "./toasts";
 import type { UIGlobalTipsData } from "./UIGlobalDefine";
@@ -105,10 +105,8 @@ export class UIGlobal {
 
   // --- update screen ---
 
-  async addHotUpdatePre(): Promise<Node> {
-    const prefab = await this.loadPrefab(OVERLAYS.hotUpdate.prefab);
-    if (!prefab) return never();
-    return instantiate(prefab);
+  addHotUpdatePre(): Promise<Node> {
+    return makeHotUpdateScreen(this);
   }
 
   refLoadingNode(_node?: Node, _platform = "VX"): void {}
@@ -276,16 +274,7 @@ export class UIGlobal {
   // --- back to the hall ---
 
   onBackToHall(): void {
-    log("goBackToHall:-------------");
-    if (atHall()) return;
-    // The game switch is filled into the registry after this manager.
-    const subGame = optionalMember("subGame");
-    if (subGame) subGame.clear();
-    else warn("onBackToHall: no game switch to clear");
-    App.audioMaster.stopAll();
-    this.cleanTips();
-    if (subGame) subGame.joinGame(App.excelModel.getHallId());
-    else warn("onBackToHall: no game switch to join the hall with");
+    backToHall(this);
   }
 
   // --- customer service ---

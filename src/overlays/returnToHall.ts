@@ -1,6 +1,8 @@
 import { App, optionalMember } from "../core/App";
-import { warn } from "../engine/console";
+import { log, warn } from "../engine/console";
+import { atHall } from "./lastingOverlays";
 import { ReturnToLobby } from "./ReturnToLobby";
+import type { UIGlobal } from "./UIGlobal";
 
 /**
  * Leaves a game for the hall from one of its notices: through the return-to-lobby button when the
@@ -24,6 +26,23 @@ export function returnToHall(): void {
   else warn("returnToHall: no game switch to clear");
   App.audioMaster.stopAll();
   ui.onBackToHall();
+}
+
+/**
+ * The overlay manager's way back from a game: clears the game, stops audio and the tips, and joins the
+ * hall. At the hall it does nothing.
+ */
+export function backToHall(ui: Pick<UIGlobal, "cleanTips">): void {
+  log("goBackToHall:-------------");
+  if (atHall()) return;
+  // The game switch is filled into the registry after the overlay manager.
+  const subGame = optionalMember("subGame");
+  if (subGame) subGame.clear();
+  else warn("onBackToHall: no game switch to clear");
+  App.audioMaster.stopAll();
+  ui.cleanTips();
+  if (subGame) subGame.joinGame(App.excelModel.getHallId());
+  else warn("onBackToHall: no game switch to join the hall with");
 }
 
 /** Reloads the page (browser); elsewhere there is no page, and it says so. */
