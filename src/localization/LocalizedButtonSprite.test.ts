@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetShell, runEmptyScene } from "../../test/support/freshShell";
 import { App } from "../core/App";
 import "../app/fillApp";
 import { ImageAsset, SpriteFrame } from "../engine/assets";
-import { setLogEnabled } from "../engine/console";
-import { director } from "../engine/Director";
-import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
-import { Scene } from "../engine/Scene";
-import { sys } from "../engine/sys";
+import type { Scene } from "../engine/Scene";
 import { Button } from "../engine/ui/Button";
 import { Sprite } from "../engine/ui/Sprite";
 import * as LanguageData from "./LanguageData";
@@ -32,13 +29,9 @@ const VI = [frame("vi-n"), frame("vi-p"), frame("vi-h"), frame("vi-d")];
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
-  setLogEnabled(false);
-  sys.setLocalStorage(new MemoryStorage());
-  App.eventModule.clear();
+  resetShell();
   LanguageData.init("zh-CN");
-  scene = new Scene();
-  director.runScene(scene);
+  scene = runEmptyScene();
 });
 
 function buttonNode(list: LocalizedButtonSpriteItem[], withSprite = true) {

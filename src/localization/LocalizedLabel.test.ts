@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetShell, runEmptyScene } from "../../test/support/freshShell";
 import { App } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
 import "../app/fillApp";
-import { setLogEnabled } from "../engine/console";
-import { director } from "../engine/Director";
-import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
-import { Scene } from "../engine/Scene";
-import { sys } from "../engine/sys";
+import type { Scene } from "../engine/Scene";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import * as LanguageData from "./LanguageData";
@@ -22,15 +19,11 @@ const SLOT = {
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
-  setLogEnabled(false);
-  sys.setLocalStorage(new MemoryStorage());
-  App.eventModule.clear();
+  resetShell();
   delete languagePage.netLanguage;
   languagePage.languages = SLOT;
   LanguageData.init("en-US");
-  scene = new Scene();
-  director.runScene(scene);
+  scene = runEmptyScene();
 });
 
 /** A node with a text renderer and a localized label over it, set up as a prefab would set it. */

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetShell, runEmptyScene } from "../../test/support/freshShell";
 import { App } from "../core/App";
 import "../app/fillApp";
 import { holdGameBundleLoads, type PendingLoad } from "../../test/support/gameBundleLoads";
 import { SkeletonData } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
-import { director } from "../engine/Director";
-import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
-import { Scene } from "../engine/Scene";
-import { sys } from "../engine/sys";
+import type { Scene } from "../engine/Scene";
 import { Skeleton } from "../engine/ui/Skeleton";
 import * as LanguageData from "./LanguageData";
 import { LocalizedSkeletonData, LocalizedSkeletonDataItem } from "./LocalizedSkeletonData";
@@ -49,14 +47,10 @@ function skeletonNode(item: Partial<LocalizedSkeletonDataItem> | null): {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLogEnabled(false);
-  sys.setLocalStorage(new MemoryStorage());
-  App.eventModule.clear();
+  resetShell();
   LanguageData.init("zh-CN");
   loads = [];
-  scene = new Scene();
-  director.runScene(scene);
+  scene = runEmptyScene();
 });
 
 describe("LocalizedSkeletonData", () => {

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetShell, runEmptyScene } from "../../test/support/freshShell";
 import { App } from "../core/App";
 import "../app/fillApp";
 import { holdGameBundleLoads, type PendingLoad } from "../../test/support/gameBundleLoads";
 import { ImageAsset, SpriteFrame } from "../engine/assets";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
-import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
-import { Scene } from "../engine/Scene";
-import { sys } from "../engine/sys";
+import type { Scene } from "../engine/Scene";
 import { Sprite } from "../engine/ui/Sprite";
 import * as LanguageData from "./LanguageData";
 import { LocalizedSprite, LocalizedSpriteItem } from "./LocalizedSprite";
@@ -36,14 +35,10 @@ function spriteNode(spriteName: string | null, start = frame(1)): { sprite: Spri
 }
 
 beforeEach(() => {
-  director.reset();
-  setLogEnabled(false);
-  sys.setLocalStorage(new MemoryStorage());
-  App.eventModule.clear();
+  resetShell();
   LanguageData.init("zh-CN");
   loads = [];
-  scene = new Scene();
-  director.runScene(scene);
+  scene = runEmptyScene();
 });
 
 describe("LocalizedSprite", () => {

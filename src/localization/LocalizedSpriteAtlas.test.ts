@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetShell, runEmptyScene } from "../../test/support/freshShell";
 import { App } from "../core/App";
 import "../app/fillApp";
-import { setLogEnabled } from "../engine/console";
-import { director } from "../engine/Director";
-import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
-import { Scene } from "../engine/Scene";
-import { sys } from "../engine/sys";
+import type { Scene } from "../engine/Scene";
 import { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import * as LanguageData from "./LanguageData";
 import { LocalizedSpriteAtlas, LocalizedSpriteAtlasItem } from "./LocalizedSpriteAtlas";
@@ -20,12 +17,8 @@ const item = (language: string, spriteAtlas: SpriteAtlas) =>
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
-  setLogEnabled(false);
-  sys.setLocalStorage(new MemoryStorage());
-  App.eventModule.clear();
-  scene = new Scene();
-  director.runScene(scene);
+  resetShell();
+  scene = runEmptyScene();
 });
 
 function atlasNode(list: LocalizedSpriteAtlasItem[], active = true): LocalizedSpriteAtlas {

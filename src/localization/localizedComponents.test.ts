@@ -6,15 +6,13 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { writeBundleFolder } from "../../test/support/bundleFolder";
 import { type BundleHost, startBundleHost } from "../../test/support/bundleHost";
+import { resetShell, runEmptyScene } from "../../test/support/freshShell";
 import { App } from "../core/App";
 import "../app/fillApp";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { type Bundle, EngineLoader, ImageAsset, SpriteFrame } from "../engine/assets";
-import { setLogEnabled } from "../engine/console";
-import { director } from "../engine/Director";
-import { MemoryStorage } from "../engine/MemoryStorage";
 import { Node } from "../engine/Node";
-import { Scene } from "../engine/Scene";
+import type { Scene } from "../engine/Scene";
 import { sys } from "../engine/sys";
 import { Label } from "../engine/ui/Label";
 import { Skeleton } from "../engine/ui/Skeleton";
@@ -85,10 +83,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  director.reset();
-  setLogEnabled(false);
-  sys.setLocalStorage(new MemoryStorage());
-  App.eventModule.clear();
+  resetShell();
   host.clear();
   delete languagePage.netLanguage;
   languagePage.languages = { en: { title: "Lobby" }, zh: { title: "大厅" }, vi: { title: "Sảnh" } };
@@ -101,8 +96,7 @@ beforeEach(async () => {
   );
   App.assetManager.setGameBundle(game);
   onTestFinished(() => App.assetManager.setGameBundle(null));
-  scene = new Scene();
-  director.runScene(scene);
+  scene = runEmptyScene();
 });
 
 /** Waits until every load the components asked the real loader for has arrived and been handled. */
