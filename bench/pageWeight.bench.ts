@@ -1,30 +1,85 @@
 /**
- * The built page's initial JavaScript: the entry chunk and every chunk it imports statically, gzip-sized
- * as a whole and split into the shell's own code and the libraries. Chunks loaded later are listed apart.
+ * The built page's initial JavaScript: what the page asks for before it draws its first screen (the launch
+ * scene), gzip-sized as a whole and split into the shell's own code and the libraries. That is the entry
+ * chunk, every chunk it imports statically, and every other chunk of the shell that the page, opened in
+ * Chromium, requests before the frame that first draws the launch scene. The renderer's own chunks, which
+ * PixiJS imports as it starts (the page preloads them), are listed apart with their sum; chunks loaded
+ * later are listed apart too.
  */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build, type Rolldown } from "vite";
+import type { Rolldown } from "vite";
+import { launchBrowser } from "../test/browser/support/browser";
+import { startBuiltShell } from "./support/builtShell";
 
 type Chunk = Rolldown.OutputChunk;
 
 const LIMIT_PAGE = 200 * 1024;
 const LIMIT_OWN = 80 * 1024;
 
-const out = (await build({ logLevel: "silent", build: { write: false, sourcemap: true } })) as
-  | Rolldown.RolldownOutput
-  | Rolldown.RolldownOutput[];
-const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
-const chunks = new Map(outputs.filter((o): o is Chunk => o.type === "chunk").map((c) => [c.fileName, c]));
+// Given as text: the page runs it as written. It notes when the canvas is shown; the launch scene is drawn
+// on it in the next frame.
+const WATCH_FIRST_SCREEN = `(() => {
+  new MutationObserver((_, watch) => {
+    const div = document.getElementById("GameDiv");
+    if (!div || div.style.visibility !== "visible") return;
+    watch.disconnect();
+    globalThis.__firstScreenAt = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
+})();`;
+
+const outDir = await mkdtemp(join(tmpdir(), "weight-bench-"));
+const shell = await startBuiltShell(outDir, { sourcemap: true });
+let early: string[];
+try {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.addInitScript(WATCH_FIRST_SCREEN);
+    await page.goto(`${shell.url}/`);
+    await page.waitForFunction(() => (globalThis as { __firstScreenAt?: number }).__firstScreenAt, null, {
+      timeout: 30_000,
+    });
+    early = await page.evaluate(() => {
+      const at = (globalThis as unknown as { __firstScreenAt: number }).__firstScreenAt;
+      return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname.slice(1));
+    });
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await shell.close();
+  await rm(outDir, { recursive: true, force: true });
+}
+
+const chunks = new Map(
+  shell.output.filter((o): o is Chunk => o.type === "chunk").map((c) => [c.fileName, c]),
+);
 const entry = [...chunks.values()].find((c) => c.isEntry);
 if (!entry) throw new Error("the build has no entry chunk");
+for (const name of early)
+  if (!chunks.has(name)) throw new Error(`the page asked for ${name}, not in the build`);
 
-const initial = new Set<string>();
-const visit = (name: string) => {
-  if (initial.has(name)) return;
-  initial.add(name);
-  for (const i of chunks.get(name)?.imports ?? []) visit(i);
+const closure = (names: Iterable<string>): Set<string> => {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const i of chunks.get(name)?.imports ?? []) visit(i);
+  };
+  for (const n of names) visit(n);
+  return seen;
 };
-visit(entry.fileName);
+const statics = closure([entry.fileName]);
+const libraryOnly = (c: Chunk) => Object.keys(c.modules).every((id) => /node_modules/.test(id));
+const renderer = closure(early.filter((n) => !statics.has(n) && libraryOnly(chunks.get(n)!)));
+for (const n of statics) renderer.delete(n);
+const initial = closure([entry.fileName, ...early.filter((n) => !renderer.has(n))]);
+for (const n of renderer) if (initial.has(n)) renderer.delete(n);
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
 
@@ -97,8 +152,11 @@ for (const name of initial) {
   }
 }
 
-console.log("initial JavaScript of the built page (gzip)");
-for (const name of initial) console.log(`  ${name}  ${kb(gz(chunks.get(name)!.code))}`);
+console.log("initial JavaScript of the built page (gzip): requested before the first screen is drawn");
+for (const name of initial)
+  console.log(
+    `  ${name}  ${kb(gz(chunks.get(name)!.code))}${statics.has(name) ? "" : " (imported at start)"}`,
+  );
 console.log(
   `  minified bytes by package: ${[...byPackage]
     .sort((x, y) => y[1] - x[1])
@@ -108,7 +166,14 @@ console.log(
 const ownGz = gz(own);
 console.log(`  own code   ${kb(ownGz)} (bound ${kb(LIMIT_OWN)})`);
 console.log(`  libraries  ${kb(gz(libraries))}`);
-const later = [...chunks.keys()].filter((n) => !initial.has(n));
+let rendererGz = 0;
+for (const n of renderer) rendererGz += gz(chunks.get(n)!.code);
+console.log(
+  `  the renderer's chunks, requested by PixiJS as it starts: ${[...renderer]
+    .map((n) => `${n} ${kb(gz(chunks.get(n)!.code))}`)
+    .join(", ")}; ${kb(rendererGz)} (with them ${kb(whole + rendererGz)})`,
+);
+const later = [...chunks.keys()].filter((n) => !initial.has(n) && !renderer.has(n));
 console.log(`  loaded when needed: ${later.map((n) => `${n} ${kb(gz(chunks.get(n)!.code))}`).join(", ")}`);
 console.log(`  whole page ${kb(whole)} (bound ${kb(LIMIT_PAGE)})`);
 console.log(

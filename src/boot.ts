@@ -19,6 +19,18 @@ import { createLaunchScene } from "./launch/createLaunchScene";
 import { loadResources } from "./launch/loadResources";
 import { setOverlayClassesReady } from "./overlays/loadShellPrefab";
 
+/** A promise-like whose work starts at its first `then` (an `await` included), and runs once. */
+function onFirstUse<T>(start: () => Promise<T>): PromiseLike<T> {
+  let started: Promise<T> | undefined;
+  return {
+    // biome-ignore lint/suspicious/noThenProperty: awaited in place of the promise it starts.
+    then(onDone, onFailed) {
+      started ??= start();
+      return started.then(onDone, onFailed);
+    },
+  };
+}
+
 /**
  * Boots the runtime and the renderer in a page, runs the launch scene and drives the clock. A page
  * that plays the native application (`native`) has set the runtime native, the bridge's native side,
@@ -38,12 +50,15 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   // The network work (resources bundle, then the launch scene's races) does not wait for the renderer:
   // the runtime is headless, and the renderer draws whatever tree it finds once it is ready.
   installCanvasMeasuring();
-  // Bundle scripts receive the shell's public surface instead of importing it. Most of it serves only the
-  // bundles, so it loads beside the first screen rather than before it; a bundle script waits for it, and
-  // so do the overlay prefabs, whose component classes it registers.
-  const surface = import("./index");
+  // Bundle scripts receive the shell's public surface instead of importing it. It serves the bundles and
+  // the overlays (it registers their component classes), none of which the launch screen shows: it loads
+  // once that screen is drawn, or sooner when a bundle script asks for it. Overlay prefabs wait for the
+  // first screen and the surface; nothing of theirs could be seen earlier.
+  let screenShown: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => (screenShown = resolve));
+  const surface = onFirstUse(() => import("./index"));
   engineLoader.scriptSurface = surface;
-  setOverlayClassesReady(surface);
+  setOverlayClassesReady(firstScreen.then(() => surface));
   const resources = loadResources(window.location.origin);
   const rendererReady = SceneRenderer.create(canvas);
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
@@ -61,15 +76,19 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
     const dt = Math.min(0.1, Math.max(0, (now - last) / 1000));
     last = now;
     if (!clock.held) director.tick(dt);
-    renderer?.render();
+    if (renderer) {
+      renderer.render();
+      screenShown();
+    }
     requestAnimationFrame(frame);
   };
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
   // Browsers keep audio silent until the first gesture.
   window.addEventListener("pointerdown", () => audio.unlock(), { once: true });
-  // A failed renderer still fails the start, as before; its rejection is read below.
-  rendererReady.catch(() => undefined);
+  // A failed renderer still fails the start, as before; its rejection is read below. Nothing is drawn
+  // then, and what waits for the first screen goes on without it.
+  rendererReady.catch(() => screenShown());
   await resources;
   director.runScene(createLaunchScene());
   last = performance.now();
@@ -78,6 +97,7 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   renderer = await rendererReady;
   const touchInput = TouchInput.attach(canvas, renderer);
   document.getElementById("GameDiv")!.style.visibility = "visible";
+  await firstScreen;
   // Tools and tests reach the engine's exports through the surface, which re-exports them all.
   const engine = await surface;
   (globalThis as { __shellRuntime?: unknown }).__shellRuntime = {

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
-import { build } from "vite";
+import { build, type Rolldown } from "vite";
 import { StandIn } from "../../dev/standin/StandIn";
 import { attachPlatform, servedSettings } from "../../dev/standin/shellServer";
 
@@ -11,15 +11,26 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
 };
 
-/** The stand-in serving the built page from `outDir`, built for this server's own address. */
-export async function startBuiltShell(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * The stand-in serving the built page from `outDir`, built for this server's own address; `output` is
+ * what the build wrote.
+ */
+export async function startBuiltShell(
+  outDir: string,
+  { sourcemap = false }: { sourcemap?: boolean } = {},
+): Promise<{
+  url: string;
+  output: Array<Rolldown.OutputChunk | Rolldown.OutputAsset>;
+  close(): Promise<void>;
+}> {
   const standIn = attachPlatform(new StandIn());
   const url = await standIn.listen(0);
-  await build({
+  const built = (await build({
     logLevel: "silent",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: { outDir, emptyOutDir: true, sourcemap },
     plugins: [servedSettings(() => url)],
-  });
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const output = (Array.isArray(built) ? built : [built]).flatMap((o) => o.output);
   standIn.fallback = (req, res) => {
     const path = new URL(req.url ?? "/", url).pathname;
     const file = normalize(join(outDir, path === "/" ? "index.html" : path));
@@ -33,5 +44,5 @@ export async function startBuiltShell(outDir: string): Promise<{ url: string; cl
       () => res.writeHead(404).end(),
     );
   };
-  return { url, close: () => standIn.close() };
+  return { url, output, close: () => standIn.close() };
 }
