@@ -7,10 +7,10 @@ import { Game, game } from "../engine/Game";
 import type { SceneAsset } from "../engine/Prefab";
 import { Subscriptions } from "../engine/Subscriptions";
 import { sys } from "../engine/sys";
-import { MessageId } from "../network/MessageId";
 import { NativeEventName } from "../network/NativeEventName";
 import { SocketEventDefine } from "../network/SocketEventDefine";
 import type { SocketFrame } from "../network/SocketFrame";
+import * as ShellMessageId from "../network/shellMessageIds";
 import { PersistentNode } from "../overlays/PersistentNode";
 import { reloadPage, returnToHall } from "../overlays/returnToHall";
 import { hostPage } from "../platform/hostPage";
@@ -88,14 +88,14 @@ export class SubGameMgr {
     this.subs.add(
       game.on(Game.EVENT_SHOW, this._showGame, this),
       game.on(Game.EVENT_HIDE, this._hideGame, this),
-      socket.onEvent(MessageId.SOCKET_SC_ENTER_ROOM_ERROR, this._onRevEnterRoomError, this),
-      socket.onEvent(MessageId.MSG_CS_RSP_ROOM_INFO, this._onRevRoomInfo, this),
-      socket.onEvent(MessageId.SOCKET_SC_ENTER_ROOM, this._onRevEnterRoom, this),
-      socket.onEvent(MessageId.MSG_SC_KICK_OUT_OF_THE_TABLE, this._onKickouttable, this),
-      socket.onEvent(MessageId.SOCKET_SC_BACK_HALL, this._onKickouttable, this),
-      socket.onEvent(MessageId.MSG_KIKC_USER_OFFLINE, this.onKickAccount, this),
-      socket.onEvent(MessageId.MSG_SC_PLAYER_STATUS_ERR, this.onPlayerStatusErr, this),
-      socket.onEvent(MessageId.SOCKET_SC_LOGIN_GAME, this.onLoginCallback, this),
+      socket.onEvent(ShellMessageId.SOCKET_SC_ENTER_ROOM_ERROR, this._onRevEnterRoomError, this),
+      socket.onEvent(ShellMessageId.MSG_CS_RSP_ROOM_INFO, this._onRevRoomInfo, this),
+      socket.onEvent(ShellMessageId.SOCKET_SC_ENTER_ROOM, this._onRevEnterRoom, this),
+      socket.onEvent(ShellMessageId.MSG_SC_KICK_OUT_OF_THE_TABLE, this._onKickouttable, this),
+      socket.onEvent(ShellMessageId.SOCKET_SC_BACK_HALL, this._onKickouttable, this),
+      socket.onEvent(ShellMessageId.MSG_KIKC_USER_OFFLINE, this.onKickAccount, this),
+      socket.onEvent(ShellMessageId.MSG_SC_PLAYER_STATUS_ERR, this.onPlayerStatusErr, this),
+      socket.onEvent(ShellMessageId.SOCKET_SC_LOGIN_GAME, this.onLoginCallback, this),
       App.eventModule.on(SocketEventDefine.ReconnectOpen, this.login, this),
     );
   }
@@ -231,7 +231,7 @@ export class SubGameMgr {
       return;
     }
     const frame = {
-      MsgId: MessageId.SOCKET_CS_LOGIN_GAMEAPI,
+      MsgId: ShellMessageId.SOCKET_CS_LOGIN_GAMEAPI,
       Data: {
         UserId: user.gameUserId,
         Token: user.gameToken,
@@ -263,7 +263,7 @@ export class SubGameMgr {
       });
       if (!App.excelModel.isAtHall() && this._backRoomData) {
         const fresh = {
-          MsgId: MessageId.SOCKET_CS_ENTER_ROOM,
+          MsgId: ShellMessageId.SOCKET_CS_ENTER_ROOM,
           Data: { RoomType: App.excelModel.getGameRoomType() },
         };
         this._backRoomData = fresh;
@@ -305,7 +305,7 @@ export class SubGameMgr {
 
   /** Offered to the bundles: the game quit message. */
   loginOut(_flag?: unknown): void {
-    void App.socket.send({ MsgId: MessageId.SOCKET_CS_GAME_QUIT, Data: {} });
+    void App.socket.send({ MsgId: ShellMessageId.SOCKET_CS_GAME_QUIT, Data: {} });
   }
 
   // --- answers and kicks ---
@@ -317,7 +317,7 @@ export class SubGameMgr {
   _onRevEnterRoomError(data?: EnterRoomErrorDto): void {
     this.stopRoomResend();
     if (Number(data?.Error) === ROOM_REFUSED_ASK_INFO)
-      void App.socket.send({ MsgId: MessageId.MSG_CS_REQ_ROOM_INFO });
+      void App.socket.send({ MsgId: ShellMessageId.MSG_CS_REQ_ROOM_INFO });
   }
 
   _onRevRoomInfo(): void {}

@@ -5,12 +5,12 @@ import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import type { Off } from "../engine/Subscriptions";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
-import { MessageId } from "./MessageId";
 import { ReconnectSchedule } from "./ReconnectSchedule";
 import { SocketEventDefine } from "./SocketEventDefine";
 import type { SocketPayload } from "./SocketFrame";
 import { SocketHeartbeat } from "./SocketHeartbeat";
 import { scoketName } from "./scoketName";
+import * as ShellMessageId from "./shellMessageIds";
 
 /** What the client needs of the page's WebSocket (RFC 6455, text frames). */
 interface WebSocketLike {
@@ -45,8 +45,8 @@ const SEND_MSG = "sendMsg";
  * resent for ever.
  */
 const REQUEST_ANSWERS = new Set<number>([
-  MessageId.SOCKET_SC_LOGIN_GAME,
-  MessageId.SOCKET_SC_ENTER_ROOM_ERROR,
+  ShellMessageId.SOCKET_SC_LOGIN_GAME,
+  ShellMessageId.SOCKET_SC_ENTER_ROOM_ERROR,
 ]);
 
 /** The overlay manager the game connection reports through; a connection also works without one. */
