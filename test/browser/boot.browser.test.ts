@@ -7,8 +7,16 @@ import { openShellPage, pixelStats, type ShellPage } from "./support/browser";
 let shell: ShellPage;
 let page: Page;
 
+// Notes when the canvas is shown; the launch scene is drawn on it in the next frame.
+const WATCH_FIRST_SCREEN = `new MutationObserver((_, watch) => {
+  const div = document.getElementById("GameDiv");
+  if (!div || div.style.visibility !== "visible") return;
+  watch.disconnect();
+  globalThis.__canvasShownAt = performance.now();
+}).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });`;
+
 beforeAll(async () => {
-  shell = await openShellPage(undefined, { holdAtLaunch: true });
+  shell = await openShellPage(undefined, { holdAtLaunch: true, initScript: WATCH_FIRST_SCREEN });
   page = shell.page;
 }, 60_000);
 
@@ -47,6 +55,20 @@ describe("the page", () => {
       { timeout: 15_000 },
     );
     expect(await said.jsonValue()).toBe(shipped.COMMON.en.startup_retrying);
+  });
+
+  it("asks for the public surface only once the launch screen shows, and has it for the tools then", async () => {
+    const { shownAt, surfaceAt } = await page.evaluate(() => {
+      const surface = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find(
+        (e) => new URL(e.name).pathname === "/src/index.ts",
+      );
+      return { shownAt: (globalThis as any).__canvasShownAt, surfaceAt: surface?.startTime };
+    });
+    expect(shownAt).toBeGreaterThan(0);
+    expect(surfaceAt).toBeGreaterThan(shownAt);
+    expect(await page.evaluate(() => typeof (globalThis as any).__shellRuntime.engine.engineLoader)).toBe(
+      "object",
+    );
   });
 
   it("draws the canvas (the emblem stands out from the backdrop)", async () => {

@@ -93,6 +93,8 @@ export interface OpenOptions {
   origin?: string;
   /** Open it as a phone's browser does: mobile viewport, touch and a phone's user agent. */
   phone?: boolean;
+  /** Script text the page runs before any of its own. */
+  initScript?: string;
 }
 
 const PHONE_AGENT =
@@ -129,6 +131,7 @@ export async function openShellPage(
   page.on("websocket", (ws) => {
     if (new URL(ws.url()).host !== new URL(origin).host) foreign.push(ws.url());
   });
+  if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(`${origin}/${options.query ?? ""}`);
   await page.waitForFunction(() => (globalThis as any).__shellRuntime?.director.getTotalFrames() > 10, null, {
     timeout: 30_000,
