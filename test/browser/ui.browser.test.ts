@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShellPage, pixelStats, type ShellPage } from "./support/browser";
+import { changedShare, openShellPage, pixelStats, type ShellPage } from "./support/browser";
 
 const BACKDROP: [number, number, number] = [18, 26, 52];
 
@@ -94,5 +94,43 @@ describe("UI components in the page", () => {
     await page.mouse.click(100, 700);
     expect(await page.evaluate(() => (globalThis as any).__uiClicks)).toBe(1);
     expect(shell.errors).toEqual([]);
+  });
+
+  it("draws a frame only when something drawn changed: none while all stands still, one for a new text", async () => {
+    /** Waits for the page's next `n` animation frames and answers how many the renderer drew. */
+    const drawnOver = (n: number) =>
+      page.evaluate(
+        (count) =>
+          new Promise<number>((resolve) => {
+            const r = (globalThis as any).__shellRuntime.renderer;
+            const start = r.drawnFrames;
+            let left = count;
+            const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve(r.drawnFrames - start));
+            requestAnimationFrame(step);
+          }),
+        n,
+      );
+    const labelBox = { x: 120, y: 90, width: 160, height: 60 };
+    // The turning emblem changes every frame while the clock runs.
+    expect(await drawnOver(10)).toBeGreaterThan(5);
+    await page.evaluate(() => {
+      (globalThis as any).__shellRuntime.clock.held = true;
+    });
+    try {
+      await drawnOver(5);
+      expect(await drawnOver(20)).toBe(0);
+      const before = await page.screenshot({ clip: labelBox });
+      await page.evaluate(() => {
+        const n = (globalThis as any).__shellRuntime.director.getScene().getChildByPath("Canvas/uiLabel");
+        n.getComponent("Label").string = "World";
+      });
+      expect(await drawnOver(20)).toBe(1);
+      expect(changedShare(before, await page.screenshot({ clip: labelBox }))).toBeGreaterThan(0.02);
+    } finally {
+      await page.evaluate(() => {
+        (globalThis as any).__shellRuntime.clock.held = false;
+      });
+    }
+    expect(await drawnOver(10)).toBeGreaterThan(5);
   });
 });

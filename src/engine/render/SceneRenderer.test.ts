@@ -7,27 +7,44 @@ import { Scene } from "../Scene";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
+import { view } from "../View";
 import type { SceneRenderer } from "./SceneRenderer";
 
 // PixiJS reads the navigator when it loads; the renderer is driven here without a GPU behind it.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 
+/** Stands in for PixiJS's renderer: it keeps the size it is given and counts what it is asked to draw. */
+class Headless {
+  width = 1280;
+  height = 720;
+  draws = 0;
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+  render(): void {
+    this.draws++;
+  }
+}
+
 let make: () => SceneRenderer;
 let PixiGraphicsClass: typeof PixiGraphics;
 let scene: Scene;
 let r: SceneRenderer;
+let headless: Headless;
 
 beforeAll(async () => {
   const { SceneRenderer: Ctor } = await import("./SceneRenderer");
   PixiGraphicsClass = (await import("pixi.js")).Graphics;
-  const headless = { width: 1280, height: 720, resize() {}, render() {} };
   make = () => new (Ctor as unknown as new (renderer: unknown) => SceneRenderer)(headless);
 });
 
 beforeEach(() => {
   director.reset();
+  view.setFrameSize(1280, 720);
   scene = new Scene();
   director.runScene(scene);
+  headless = new Headless();
   r = make();
 });
 
@@ -172,5 +189,85 @@ describe("SceneRenderer keeps its tree in step with the nodes", () => {
     drawn();
     expect(freedOne.filter((c) => !c.destroyed)).toEqual([]);
     expect(freedAll.filter((c) => !c.destroyed)).toEqual([]);
+  });
+});
+
+describe("SceneRenderer draws a frame only when something drawn changed", () => {
+  /** A small scene of every kind of display, drawn once and then left alone for a frame. */
+  function drawnAndIdle() {
+    const a = node("a", scene);
+    const b = node("b", a);
+    const g = a.addComponent(Graphics)!;
+    g.rect(0, 0, 10, 10);
+    g.fill();
+    const label = node("label", scene).addComponent(Label)!;
+    label.string = "one";
+    const sprite = node("sprite", scene).addComponent(Sprite)!;
+    const mask = node("masked", scene).addComponent(Mask)!;
+    r.render();
+    r.render();
+    return { a, b, g, label, sprite, mask };
+  }
+
+  const changes: [string, (s: ReturnType<typeof drawnAndIdle>) => void][] = [
+    ["a move", ({ b }) => b.setPosition(5, 0)],
+    ["a scale", ({ b }) => b.setScale(2)],
+    ["a turn", ({ b }) => (b.angle = 30)],
+    ["an opacity", ({ b }) => (b.opacity = 100)],
+    ["a node turned off", ({ b }) => (b.active = false)],
+    ["a size (the label's box)", ({ label }) => label.node.setContentSize(40, 10)],
+    ["an anchor (the sprite's box)", ({ sprite }) => sprite.node.setAnchorPoint(0, 0)],
+    ["a child added", ({ a }) => node("c", a)],
+    ["a child moved to another parent", ({ b }) => scene.addChild(b)],
+    ["a sibling order", ({ a }) => a.setSiblingIndex(3)],
+    [
+      "a node destroyed",
+      ({ b }) => {
+        b.destroy();
+        director.tick(0);
+      },
+    ],
+    ["a component disabled", ({ g }) => (g.enabled = false)],
+    ["a component added", ({ b }) => b.addComponent(Graphics)],
+    [
+      "a component destroyed",
+      ({ g }) => {
+        g.destroy();
+        director.tick(0);
+      },
+    ],
+    [
+      "a graphics drawn again",
+      ({ g }) => {
+        g.clear();
+        g.circle(0, 0, 5);
+        g.fill();
+      },
+    ],
+    ["a label's text", ({ label }) => (label.string = "two")],
+    ["a sprite's colour", ({ sprite }) => (sprite.color = "#ff0000")],
+    ["a mask's shape", ({ mask }) => (mask.type = Mask.Type.ELLIPSE)],
+    ["the canvas resized", () => view.setFrameSize(800, 600)],
+    ["another scene", () => director.runScene(new Scene())],
+  ];
+
+  it("draws nothing while the scene stays as it was", () => {
+    drawnAndIdle();
+    const before = headless.draws;
+    for (let i = 0; i < 5; i++) {
+      director.tick(1 / 60);
+      r.render();
+    }
+    expect(headless.draws).toBe(before);
+  });
+
+  it.each(changes)("draws one frame after %s, then none", (_, change) => {
+    const s = drawnAndIdle();
+    const before = headless.draws;
+    change(s);
+    r.render();
+    r.render();
+    expect(headless.draws).toBe(before + 1);
+    expect(r.drawnFrames).toBe(headless.draws);
   });
 });

@@ -22,7 +22,8 @@ interface Entry {
 /**
  * Draws the director's running scene with PixiJS. It only observes the node tree: every frame it brings
  * a parallel tree of containers up to date (transform, opacity, activity, sibling order) and lets each
- * component's drawer update its display, then renders.
+ * component's drawer update its display, then renders, unless nothing drawn changed: the canvas keeps
+ * the last picture, and a frame drawn again costs the page a whole read-back where no GPU composites it.
  */
 export class SceneRenderer {
   readonly renderer: Renderer;
@@ -33,8 +34,12 @@ export class SceneRenderer {
   private readonly world = new Container();
   private readonly entries = new Map<Node, Entry>();
   private frame = 0;
+  /** Whether the frame being synced changed anything drawn. */
+  private changed = false;
   /** Milliseconds spent in the last `render` (sync and draw). */
   lastRenderMs = 0;
+  /** Frames drawn so far (for tests and tools). */
+  drawnFrames = 0;
 
   private constructor(renderer: Renderer) {
     this.renderer = renderer;
@@ -107,21 +112,17 @@ export class SceneRenderer {
 
   render(): void {
     const t0 = performance.now();
+    this.changed = false;
     const frame = view.getFrameSize();
     if (this.renderer.width !== frame.width || this.renderer.height !== frame.height) {
       this.renderer.resize(frame.width, frame.height);
+      this.changed = true;
     }
     const s = view.getScale();
     const visible = view.getVisibleSize();
-    if (view.isRotated()) {
-      this.turn.rotation = -Math.PI / 2;
-      this.turn.position.set(0, frame.height);
-    } else {
-      this.turn.rotation = 0;
-      this.turn.position.set(0, 0);
-    }
-    this.world.scale.set(s, s);
-    this.world.position.set(0, visible.height * s);
+    if (view.isRotated()) this.place(this.turn, 0, frame.height, 1, 1, -Math.PI / 2);
+    else this.place(this.turn, 0, 0, 1, 1, 0);
+    this.place(this.world, 0, visible.height * s, s, s, 0);
 
     this.frame++;
     const scene = director.getScene();
@@ -129,10 +130,22 @@ export class SceneRenderer {
     if (scene) {
       for (const child of scene.children) rootList.push(this.sync(child));
     }
-    setChildren(this.world, rootList);
+    if (setChildren(this.world, rootList)) this.changed = true;
     this.sweep();
-    this.renderer.render(this.stage);
+    if (this.changed) {
+      this.renderer.render(this.stage);
+      this.drawnFrames++;
+    }
     this.lastRenderMs = performance.now() - t0;
+  }
+
+  /** Puts a container where it belongs, noting a change. */
+  private place(c: Container, x: number, y: number, sx: number, sy: number, rotation: number): void {
+    if (c.x === x && c.y === y && c.scale.x === sx && c.scale.y === sy && c.rotation === rotation) return;
+    c.position.set(x, y);
+    c.scale.set(sx, sy);
+    c.rotation = rotation;
+    this.changed = true;
   }
 
   private sync(node: Node): Container {
@@ -141,15 +154,22 @@ export class SceneRenderer {
       e = { container: new Container(), displays: new Map(), seen: 0 };
       e.container.label = node.name;
       this.entries.set(node, e);
+      this.changed = true;
     }
     e.seen = this.frame;
     const c = e.container;
-    c.visible = node.active && node.isValid;
-    if (!c.visible) return c;
-    c.position.set(node.x, -node.y);
-    c.scale.set(node.scaleX, node.scaleY);
-    c.rotation = (-node.angle * Math.PI) / 180;
-    c.alpha = node.opacity / 255;
+    const shown = node.active && node.isValid;
+    if (c.visible !== shown) {
+      c.visible = shown;
+      this.changed = true;
+    }
+    if (!shown) return c;
+    this.place(c, node.x, -node.y, node.scaleX, node.scaleY, (-node.angle * Math.PI) / 180);
+    const alpha = node.opacity / 255;
+    if (c.alpha !== alpha) {
+      c.alpha = alpha;
+      this.changed = true;
+    }
 
     const list: Container[] = [];
     for (const comp of node.components) {
@@ -160,9 +180,13 @@ export class SceneRenderer {
       if (!d) {
         d = drawer.create(comp);
         e.displays.set(comp, d);
+        this.changed = true;
       }
-      d.visible = comp.enabled;
-      if (d.visible) drawer.update(comp, d);
+      if (d.visible !== comp.enabled) {
+        d.visible = comp.enabled;
+        this.changed = true;
+      }
+      if (d.visible && drawer.update(comp, d)) this.changed = true;
       list.push(d);
     }
     for (const [comp, d] of e.displays) {
@@ -170,10 +194,11 @@ export class SceneRenderer {
         drawerFor(comp)?.destroy?.(comp, d);
         freeDisplay(d);
         e.displays.delete(comp);
+        this.changed = true;
       }
     }
     for (const child of node.children) list.push(this.sync(child));
-    setChildren(c, list);
+    if (setChildren(c, list)) this.changed = true;
     return c;
   }
 
@@ -185,6 +210,7 @@ export class SceneRenderer {
       e.container.destroy({ children: false });
       for (const d of e.displays.values()) freeDisplay(d);
       this.entries.delete(node);
+      this.changed = true;
     }
   }
 
@@ -235,11 +261,13 @@ function freeDisplay(d: Container): void {
   d.destroy({ children: true, context: true });
 }
 
-function setChildren(parent: Container, list: Container[]): void {
+/** Answers whether the list differed from the children the parent had. */
+function setChildren(parent: Container, list: Container[]): boolean {
   const cur = parent.children;
   let same = cur.length === list.length;
   for (let i = 0; same && i < list.length; i++) same = cur[i] === list[i];
-  if (same) return;
+  if (same) return false;
   parent.removeChildren();
   if (list.length > 0) parent.addChild(...list);
+  return true;
 }

@@ -4,12 +4,12 @@ import type { Ctor } from "../js";
 
 /**
  * How one kind of component is drawn: `create` makes its display object once, `update` brings it up to
- * date every frame (cheaply, when nothing changed). Displays are drawn in the node's own space, with the
+ * date every frame (cheaply, when nothing changed) and answers whether it changed it. Displays are drawn in the node's own space, with the
  * engine's y-up axis already turned into the renderer's y-down one by the node's container.
  */
 export interface Drawer<C extends Component = Component> {
   create(comp: C): Container;
-  update(comp: C, display: Container): void;
+  update(comp: C, display: Container): boolean;
   destroy?(comp: C, display: Container): void;
 }
 

@@ -8,7 +8,7 @@ registerDrawer(Graphics, {
   create: () => new PixiGraphics(),
   update(comp, display) {
     const g = display as PixiGraphics;
-    if (drawnVersion.get(g) === comp.version) return;
+    if (drawnVersion.get(g) === comp.version) return false;
     drawnVersion.set(g, comp.version);
     g.clear();
     // The engine's y axis points up; the renderer's points down.
@@ -40,5 +40,6 @@ registerDrawer(Graphics, {
           break;
       }
     }
+    return true;
   },
 });

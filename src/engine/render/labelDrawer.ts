@@ -27,7 +27,7 @@ registerDrawer(Label, {
     const node = comp.node;
     const res = textResolution();
     const key = `${comp.renderVersion}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${res}`;
-    if (key === p.key) return;
+    if (key === p.key) return false;
     p.key = key;
 
     const lines = comp.lines;
@@ -62,5 +62,6 @@ registerDrawer(Label, {
       p.text.mask = p.clip;
     } else p.text.mask = null;
     p.clip.visible = clamp;
+    return true;
   },
 });

@@ -21,10 +21,12 @@ class MaskDisplay extends PixiGraphics {
     if (!v) this.release();
   }
 
-  release(): void {
+  /** Answers whether it let go of a clip. */
+  release(): boolean {
     const a = this.applied;
     if (a && a.to.mask === a.by) a.to.mask = null;
     this.applied = null;
+    return a !== null;
   }
 }
 
@@ -38,42 +40,44 @@ registerDrawer(Mask, {
     return d;
   },
   update(_comp, display) {
-    apply(display as MaskDisplay);
+    return apply(display as MaskDisplay);
   },
   destroy(_comp, display) {
     (display as MaskDisplay).release();
   },
 });
 
-function apply(d: MaskDisplay): void {
+/** Clips the node's container as the mask says; answers whether anything drawn changed. */
+function apply(d: MaskDisplay): boolean {
   const comp = d.comp;
   const parent = d.parent;
-  if (!comp || !parent || !comp.isValid || !comp.enabled) return;
+  if (!comp || !parent || !comp.isValid || !comp.enabled) return false;
   let by: Container = d;
+  let reshaped = false;
   if (comp.type === Mask.Type.GRAPHICS_STENCIL) {
     // The node's graphics is the stencil itself; a masking object is not drawn on its own.
     const g = graphicsDisplay(comp, parent);
     // None in place (the displays are still being added, or the graphics went away): no clip, rather than
     // an empty stencil that would hide everything or a destroyed one.
-    if (!g) {
-      d.release();
-      return;
-    }
+    if (!g) return d.release();
     by = g;
     d.clear();
     d.drawnKey = "";
-  } else drawShape(d, comp);
+  } else reshaped = drawShape(d, comp);
   const a = d.applied;
-  if (a && a.to === parent && a.by === by && a.inverse === comp.inverted && parent.mask === by) return;
+  if (a && a.to === parent && a.by === by && a.inverse === comp.inverted && parent.mask === by)
+    return reshaped;
   if (a && a.by !== by && a.to.mask === a.by) a.to.mask = null;
   parent.setMask({ mask: by, inverse: comp.inverted });
   d.applied = { to: parent, by, inverse: comp.inverted };
+  return true;
 }
 
-function drawShape(d: MaskDisplay, comp: Mask): void {
+/** Answers whether the shape was drawn again. */
+function drawShape(d: MaskDisplay, comp: Mask): boolean {
   const n = comp.node;
   const key = `${comp.type}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${comp.segments}`;
-  if (key === d.drawnKey) return;
+  if (key === d.drawnKey) return false;
   d.drawnKey = key;
   const b = n.getLocalBox();
   const top = -(b.y + b.height);
@@ -90,6 +94,7 @@ function drawShape(d: MaskDisplay, comp: Mask): void {
     d.closePath();
   } else d.rect(b.x, top, b.width, b.height);
   d.fill(0xffffff);
+  return true;
 }
 
 /**

@@ -13,7 +13,7 @@ registerDrawer(RichText, {
     const node = comp.node;
     const res = textResolution();
     const key = `${comp.renderVersion}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${res}`;
-    if (keys.get(display) === key) return;
+    if (keys.get(display) === key) return false;
     keys.set(display, key);
 
     for (const child of display.removeChildren()) child.destroy();
@@ -43,5 +43,6 @@ registerDrawer(RichText, {
         display.addChild(t);
       }
     });
+    return true;
   },
 });

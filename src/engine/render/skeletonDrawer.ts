@@ -31,7 +31,7 @@ registerDrawer(Skeleton, {
     const tex = image ? imageTexture(image) : null;
     const c = comp.color;
     const key = `${tex?.uid ?? 0}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${c.toNumber()}|${c.a}`;
-    if (key === p.key) return;
+    if (key === p.key) return false;
     p.key = key;
     const b = node.getLocalBox();
     const hasBox = b.width > 0 && b.height > 0;
@@ -52,7 +52,7 @@ registerDrawer(Skeleton, {
         p.page.position.set(0, 0);
         p.page.scale.set(1, 1);
       }
-      return;
+      return true;
     }
     const w = hasBox ? b.width : 100;
     const h = hasBox ? b.height : 100;
@@ -62,5 +62,6 @@ registerDrawer(Skeleton, {
       .rect(x, top, w, h)
       .fill({ color: c.toNumber(), alpha: 0.15 * (c.a / 255) })
       .stroke({ color: c.toNumber(), alpha: c.a / 255, width: 2 });
+    return true;
   },
 });

@@ -30,14 +30,14 @@ registerDrawer(Sprite, {
     const frame = comp.spriteFrame;
     const tex = frame ? frameTexture(frame) : null;
     const key = `${comp.renderVersion}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${tex?.uid ?? 0}`;
-    if (key === p.key) return;
+    if (key === p.key) return false;
     p.key = key;
     freePart(p);
     p.plain.visible = false;
     if (p.sliced) p.sliced.visible = false;
     p.pie.visible = false;
     p.plain.mask = null;
-    if (!tex || !frame) return;
+    if (!tex || !frame) return true;
 
     const b = node.getLocalBox();
     const top = -(b.y + b.height);
@@ -67,7 +67,7 @@ registerDrawer(Sprite, {
       const sub = horizontal
         ? new Rectangle(f.x + from * f.width, f.y, (to - from) * f.width, f.height)
         : new Rectangle(f.x, f.y + (1 - to) * f.height, f.width, (to - from) * f.height);
-      if (sub.width <= 0 || sub.height <= 0) return;
+      if (sub.width <= 0 || sub.height <= 0) return true;
       p.part = new Texture({ source: tex.source, frame: sub });
       p.plain.texture = p.part;
       if (horizontal) p.plain.position.set(b.x + from * b.width, top);
@@ -85,6 +85,7 @@ registerDrawer(Sprite, {
     shown.visible = true;
     shown.tint = c.toNumber();
     shown.alpha = c.a / 255;
+    return true;
   },
   destroy(_comp, display) {
     const p = parts.get(display);
