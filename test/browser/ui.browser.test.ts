@@ -97,18 +97,23 @@ describe("UI components in the page", () => {
   });
 
   it("draws a frame only when something drawn changed: none while all stands still, one for a new text", async () => {
-    /** Waits for the page's next `n` animation frames and answers how many the renderer drew. */
-    const drawnOver = (n: number) =>
+    /**
+     * Waits for the page's next `n` animation frames and answers how many the renderer drew; with a text,
+     * it first gives it to the label (in the same task, so that no frame is drawn before counting).
+     */
+    const drawnOver = (n: number, text?: string) =>
       page.evaluate(
-        (count) =>
+        ([count, shown]) =>
           new Promise<number>((resolve) => {
-            const r = (globalThis as any).__shellRuntime.renderer;
+            const { renderer: r, director } = (globalThis as any).__shellRuntime;
             const start = r.drawnFrames;
+            if (shown)
+              director.getScene().getChildByPath("Canvas/uiLabel").getComponent("Label").string = shown;
             let left = count;
             const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve(r.drawnFrames - start));
             requestAnimationFrame(step);
           }),
-        n,
+        [n, text] as const,
       );
     const labelBox = { x: 120, y: 90, width: 160, height: 60 };
     // The turning emblem changes every frame while the clock runs.
@@ -120,11 +125,7 @@ describe("UI components in the page", () => {
       await drawnOver(5);
       expect(await drawnOver(20)).toBe(0);
       const before = await page.screenshot({ clip: labelBox });
-      await page.evaluate(() => {
-        const n = (globalThis as any).__shellRuntime.director.getScene().getChildByPath("Canvas/uiLabel");
-        n.getComponent("Label").string = "World";
-      });
-      expect(await drawnOver(20)).toBe(1);
+      expect(await drawnOver(20, "World")).toBe(1);
       expect(changedShare(before, await page.screenshot({ clip: labelBox }))).toBeGreaterThan(0.02);
     } finally {
       await page.evaluate(() => {
@@ -132,5 +133,42 @@ describe("UI components in the page", () => {
       });
     }
     expect(await drawnOver(10)).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ["the box", 0, -440],
+    ["the graphics", 2, -200],
+  ])("clips an inverted mask of %s to everything outside it", async (_, type, x) => {
+    await page.evaluate(
+      ([maskType, at]) => {
+        const { director, engine: E } = (globalThis as any).__shellRuntime;
+        const n = new E.Node(`uiInverted${maskType}`);
+        n.setPosition(at, -260);
+        n.setContentSize(80, 80);
+        director.getScene().getChildByName("Canvas").addChild(n);
+        if (maskType === E.Mask.Type.GRAPHICS_STENCIL) {
+          const stencil = n.addComponent(E.Graphics);
+          stencil.rect(-40, -40, 80, 80);
+          stencil.fill();
+        }
+        const mask = n.addComponent(E.Mask);
+        mask.type = maskType;
+        mask.inverted = true;
+        const child = new E.Node("filled");
+        n.addChild(child);
+        const g = child.addComponent(E.Graphics);
+        g.fillColor = new E.Color(60, 200, 120);
+        g.rect(-80, -80, 160, 160);
+        g.fill();
+      },
+      [type, x] as const,
+    );
+    await shell.frames(3);
+    // On the screen the node's centre is at (640 + x, 620); the mask's square is 80 wide, the child's 160.
+    const cx = 640 + x;
+    const inside = await pixelStats(page, { x: cx - 30, y: 590, width: 60, height: 60 }, BACKDROP);
+    const around = await pixelStats(page, { x: cx - 75, y: 545, width: 25, height: 150 }, BACKDROP);
+    expect(inside.nonBackground).toBeLessThan(0.05);
+    expect(around.nonBackground).toBeGreaterThan(0.95);
   });
 });

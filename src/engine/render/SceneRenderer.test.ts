@@ -1,5 +1,5 @@
 import type { Container, GraphicsContext, Graphics as PixiGraphics } from "pixi.js";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { Graphics } from "../Graphics";
 import { Node } from "../Node";
@@ -8,6 +8,7 @@ import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
 import { view } from "../View";
+import type { setRendererInvertsMasks as SetInverts } from "./maskDrawer";
 import type { SceneRenderer } from "./SceneRenderer";
 
 // PixiJS reads the navigator when it loads; the renderer is driven here without a GPU behind it.
@@ -32,10 +33,12 @@ let PixiGraphicsClass: typeof PixiGraphics;
 let scene: Scene;
 let r: SceneRenderer;
 let headless: Headless;
+let setRendererInvertsMasks: typeof SetInverts;
 
 beforeAll(async () => {
   const { SceneRenderer: Ctor } = await import("./SceneRenderer");
   PixiGraphicsClass = (await import("pixi.js")).Graphics;
+  ({ setRendererInvertsMasks } = await import("./maskDrawer"));
   make = () => new (Ctor as unknown as new (renderer: unknown) => SceneRenderer)(headless);
 });
 
@@ -189,6 +192,41 @@ describe("SceneRenderer keeps its tree in step with the nodes", () => {
     drawn();
     expect(freedOne.filter((c) => !c.destroyed)).toEqual([]);
     expect(freedAll.filter((c) => !c.destroyed)).toEqual([]);
+  });
+});
+
+describe("an inverted mask where the renderer cannot invert a clip (the canvas renderer)", () => {
+  afterEach(() => setRendererInvertsMasks(true));
+
+  it.each([
+    ["the node's box", Mask.Type.RECT, [60, 10]],
+    ["the box's ellipse", Mask.Type.ELLIPSE, [42, 42]],
+    ["the node's graphics", Mask.Type.GRAPHICS_STENCIL, [30, -30]],
+  ] as const)("clips to everything outside %s, by a shape of its own", (_, type, justOutside) => {
+    setRendererInvertsMasks(false);
+    const n = node("n", scene);
+    node("inside", n);
+    const g = n.addComponent(Graphics)!;
+    g.circle(0, 0, 35);
+    g.fill();
+    const mask = n.addComponent(Mask)!;
+    mask.type = type;
+    mask.inverted = true;
+    drawn();
+    drawn();
+    const box = r.containerOf(n)!;
+    const [graphics, stencil] = box.children as PixiGraphics[];
+    expect(box.mask).toBe(stencil);
+    // In the display's space (y down): the centre is clipped away, what lies past the shape shows.
+    expect(stencil.containsPoint({ x: 0, y: 0 })).toBe(false);
+    expect(stencil.containsPoint({ x: justOutside[0], y: justOutside[1] })).toBe(true);
+    expect(stencil.containsPoint({ x: -5000, y: 9000 })).toBe(true);
+    // A graphics stencil is not drawn, in this form either; it is drawn again once the mask is off.
+    expect(graphics.renderable).toBe(type !== Mask.Type.GRAPHICS_STENCIL);
+    mask.enabled = false;
+    drawn();
+    expect(box.mask).toBeFalsy();
+    expect(graphics.renderable).toBe(true);
   });
 });
 

@@ -1,4 +1,11 @@
-import { type AutoDetectOptions, autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import {
+  type AutoDetectOptions,
+  autoDetectRenderer,
+  Container,
+  GCManagedHash,
+  type Renderer,
+  RendererType,
+} from "pixi.js";
 import type { Component } from "../Component";
 import { director } from "../Director";
 import type { Node } from "../Node";
@@ -7,11 +14,21 @@ import { view } from "../View";
 import { drawerFor } from "./drawers";
 import "./graphicsDrawer";
 import "./labelDrawer";
-import "./maskDrawer";
+import { setRendererInvertsMasks } from "./maskDrawer";
 import "./richTextDrawer";
 import "./skeletonDrawer";
 import "./spriteDrawer";
 import { cssFont } from "./textStyle";
+
+// PixiJS's canvas renderer keeps no GPU data for the graphics it lists, and the list let go of an entry
+// only along with its GPU data: every destroyed graphics stayed listed, and held, until the collector ran.
+const removeListed = GCManagedHash.prototype.remove;
+GCManagedHash.prototype.remove = function remove(item, ...args) {
+  removeListed.call(this, item, ...args);
+  if (this.items[item.uid] !== item) return;
+  item.off("unload", this.remove, this);
+  this.items[item.uid] = null as never;
+};
 
 interface Entry {
   container: Container;
@@ -59,12 +76,16 @@ export class SceneRenderer {
       background: "#0b1020",
       antialias: true,
       preference: ["webgl", "canvas"] as any,
+      // Where WebGL would run on the processor (no GPU, or one the browser will not use), the canvas
+      // renderer draws the same far cheaper: a software WebGL frame is rendered, then read back whole.
+      failIfMajorPerformanceCaveat: true,
       resolution: globalThis.devicePixelRatio || 1,
       autoDensity: true,
       preserveDrawingBuffer: true,
       ...options,
     } as Partial<AutoDetectOptions>);
     installCanvasMeasuring();
+    setRendererInvertsMasks(renderer.type !== RendererType.CANVAS);
     return new SceneRenderer(renderer);
   }
 
