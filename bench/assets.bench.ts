@@ -1,6 +1,7 @@
 /**
- * Loads a bundle of 500 small assets through ResourceManager and fetches the same files directly with
- * the same number of downloads at a time, from a file host in a process of its own.
+ * Loads a bundle of 500 small assets through ResourceManager, and makes the same requests directly with
+ * the same number of downloads at a time and the same reading of each answer, from a file host in a
+ * process of its own.
  */
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -9,7 +10,7 @@ import { join } from "node:path";
 import { App } from "../src/core/App";
 import "../src/app/fillApp";
 import { ResourceManager } from "../src/core/ResourceManager";
-import { engineLoader } from "../src/engine/assets";
+import { engineLoader, readImageSize } from "../src/engine/assets";
 import { setLogEnabled } from "../src/engine/console";
 import { sys } from "../src/engine/sys";
 import { writeBundleFolder } from "../test/support/bundleFolder";
@@ -18,11 +19,11 @@ import { startHostProcess } from "./support/startHostProcess";
 
 const COUNT = 500;
 const CONCURRENCY = 6;
-const ROUNDS = 9;
+const ROUNDS = 15;
 
 const png = readFileSync(new URL("../test/fixtures/bundles/fixture/images/dot.png", import.meta.url));
 
-async function buildBundle(root: string): Promise<string[]> {
+async function buildBundle(root: string): Promise<void> {
   const files: Record<string, string | Uint8Array | object> = {};
   const assets: Record<string, { type: string; file: string }> = {};
   for (let i = 0; i < COUNT; i++) {
@@ -40,16 +41,33 @@ async function buildBundle(root: string): Promise<string[]> {
   }
   await writeBundleFolder(join(root, "remote"), "Bench", { version: "1", files, assets });
   await writeFile(join(root, "remote", "version.json"), JSON.stringify({ Bench: "1" }));
-  return Object.keys(assets).map((p) => assets[p].file);
 }
 
-async function direct(base: string, files: string[]): Promise<void> {
+const utf8 = new TextDecoder();
+
+async function bytesOf(url: string): Promise<Uint8Array> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/**
+ * The same requests made directly, with the same handling of each answer: the version list, the index,
+ * then every file at the same number at a time, each read as its type (text decoded, JSON parsed, an
+ * image's size read from its header).
+ */
+async function direct(versions: string, base: string): Promise<void> {
+  const list = JSON.parse(utf8.decode(await bytesOf(`${versions}?t=${Date.now()}`)));
+  const index = JSON.parse(utf8.decode(await bytesOf(`${base}/index.json?v=${list.Bench}`)));
+  const entries = Object.values(index.assets as Record<string, { type: string; file: string }>);
   let next = 0;
   const worker = async () => {
-    while (next < files.length) {
-      const res = await fetch(`${base}/${files[next++]}`);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      await res.arrayBuffer();
+    while (next < entries.length) {
+      const { type, file } = entries[next++];
+      const bytes = await bytesOf(`${base}/${file}`);
+      if (type === "TextAsset") utf8.decode(bytes);
+      else if (type === "JsonAsset") JSON.parse(utf8.decode(bytes));
+      else if (!readImageSize(bytes)) throw new Error(`${file} is no image`);
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
@@ -72,15 +90,16 @@ async function throughLoader(): Promise<void> {
 async function main(): Promise<void> {
   setLogEnabled(false);
   const root = await mkdtemp(join(tmpdir(), "assets-bench-"));
-  const files = await buildBundle(root);
+  await buildBundle(root);
   const host = await startHostProcess(root);
   try {
     sys.configure({ isNative: true });
     App.config.remoteBundleUrl = `${host.url}/remote/`;
     engineLoader.downloader.maxConcurrency = CONCURRENCY;
     const base = `${host.url}/remote/Bench`;
+    const versions = `${host.url}/remote/version.json`;
     // One round of each first, so that both run warm.
-    await direct(base, files);
+    await direct(versions, base);
     await throughLoader();
     const timed = (run: () => Promise<void>) => async () => {
       const t = performance.now();
@@ -90,7 +109,7 @@ async function main(): Promise<void> {
     await compare(
       `${COUNT} assets, ${CONCURRENCY} downloads at a time (ms per bundle)`,
       { label: "ResourceManager (index, version list, decode)", run: timed(throughLoader) },
-      { label: "direct fetch of the same files", run: timed(() => direct(base, files)) },
+      { label: "the same requests and decoding, direct", run: timed(() => direct(versions, base)) },
       { rounds: ROUNDS, digits: 1, goal: 1.1 },
     );
   } finally {
