@@ -54,23 +54,27 @@ async function bytesOf(url: string): Promise<Uint8Array> {
 /**
  * The same requests made directly, with the same handling of each answer: the version list, the index,
  * then every file at the same number at a time, each read as its type (text decoded, JSON parsed, an
- * image's size read from its header).
+ * image's size read from its header) and kept until the end, as the loader keeps its assets.
  */
-async function direct(versions: string, base: string): Promise<void> {
+async function direct(versions: string, base: string): Promise<unknown[]> {
   const list = JSON.parse(utf8.decode(await bytesOf(`${versions}?t=${Date.now()}`)));
   const index = JSON.parse(utf8.decode(await bytesOf(`${base}/index.json?v=${list.Bench}`)));
   const entries = Object.values(index.assets as Record<string, { type: string; file: string }>);
+  const out: unknown[] = new Array(entries.length);
   let next = 0;
   const worker = async () => {
     while (next < entries.length) {
-      const { type, file } = entries[next++];
+      const i = next++;
+      const { type, file } = entries[i];
       const bytes = await bytesOf(`${base}/${file}`);
-      if (type === "TextAsset") utf8.decode(bytes);
-      else if (type === "JsonAsset") JSON.parse(utf8.decode(bytes));
-      else if (!readImageSize(bytes)) throw new Error(`${file} is no image`);
+      if (type === "TextAsset") out[i] = utf8.decode(bytes);
+      else if (type === "JsonAsset") out[i] = JSON.parse(utf8.decode(bytes));
+      else if (readImageSize(bytes)) out[i] = bytes;
+      else throw new Error(`${file} is no image`);
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  return out;
 }
 
 async function throughLoader(): Promise<void> {
@@ -101,7 +105,7 @@ async function main(): Promise<void> {
     // One round of each first, so that both run warm.
     await direct(versions, base);
     await throughLoader();
-    const timed = (run: () => Promise<void>) => async () => {
+    const timed = (run: () => Promise<unknown>) => async () => {
       const t = performance.now();
       await run();
       return performance.now() - t;
