@@ -6,6 +6,7 @@ import {
   ImageAsset,
   SpriteFrame,
 } from "../engine/assets";
+import { toError } from "../engine/assets/callbacks";
 import { error, warn } from "../engine/console";
 import { Node } from "../engine/Node";
 import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
@@ -322,22 +323,17 @@ export class ResourceManager {
       if (showLoading) this.hideLoading();
       return Promise.resolve(have);
     }
-    return new Promise<T | null>((resolve) => {
-      bundle.load(
-        path,
-        type ?? null,
-        (finished: number, total: number) => onProgress?.(finished, total),
-        (err: Error | null, asset: unknown) => {
-          if (showLoading) this.hideLoading();
-          if (err || !asset) {
-            error("loadAsset:", err);
-            resolve(null);
-            return;
-          }
-          resolve(asset as T);
-        },
-      );
-    });
+    return bundle.__load(path, type, onProgress && ((finished, total) => onProgress(finished, total))).then(
+      (asset) => {
+        if (showLoading) this.hideLoading();
+        return asset as T;
+      },
+      (err: unknown) => {
+        if (showLoading) this.hideLoading();
+        error("loadAsset:", toError(err));
+        return null;
+      },
+    );
   }
 
   /**
@@ -374,22 +370,19 @@ export class ResourceManager {
       if (showLoading) this.hideLoading();
       return Promise.resolve(give(have));
     }
-    return new Promise<Node | Prefab | null>((resolve) => {
-      bundle.load(
-        path,
-        Prefab,
-        (finished: number, total: number) => onProgress?.(finished, total),
-        (err: Error | null, prefab: unknown) => {
-          if (showLoading) this.hideLoading();
-          if (err || !(prefab instanceof Prefab)) {
-            error("loadPrefabOrNode:", err);
-            resolve(null);
-            return;
-          }
-          resolve(give(prefab));
-        },
-      );
-    });
+    return bundle.__load(path, Prefab, onProgress && ((finished, total) => onProgress(finished, total))).then(
+      (prefab) => {
+        if (showLoading) this.hideLoading();
+        if (prefab instanceof Prefab) return give(prefab);
+        error("loadPrefabOrNode:", null);
+        return null;
+      },
+      (err: unknown) => {
+        if (showLoading) this.hideLoading();
+        error("loadPrefabOrNode:", toError(err));
+        return null;
+      },
+    );
   }
 
   /** Downloads the paths of the game bundle ahead of their loads; completes with their entries, or null. */

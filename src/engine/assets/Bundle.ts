@@ -15,8 +15,12 @@ export interface BundleOwner {
 
 export interface PendingLoad {
   promise: Promise<Loaded>;
-  waitsOn: Set<string>;
+  /** Made at the load's first dependency. */
+  waitsOn: Set<string> | null;
 }
+
+/** What a pending load answers while its loader is still being called. */
+const STARTING: Promise<Loaded> = Promise.resolve({});
 
 interface CacheRecord {
   value: Loaded;
@@ -116,6 +120,11 @@ export class Bundle {
     const one = (p: string) => this.__loadOne(p, want, null, progress);
     const job = Array.isArray(paths) ? Promise.all(paths.map(one)) : one(paths);
     settle<unknown>(job, onComplete as CompleteCallback<unknown>);
+  }
+
+  /** One path as `load` loads it, answered as a promise (rejected with the error). */
+  __load(path: string, type?: AssetType | null, onProgress?: ProgressCallback): Promise<Loaded> {
+    return this.__loadOne(path, assetTypeName(type), null, new Progress(onProgress));
   }
 
   /** Loads every asset of a folder (of one type when given); completes with the list. */
@@ -251,13 +260,7 @@ export class Bundle {
       progress.end(info);
       return Promise.resolve(rec.value);
     }
-    return this.run(`${this.loadKey}:${path}`, info, from, progress, loadAssetValue, (value, deps) => {
-      if (value instanceof Asset) {
-        value.name = path;
-        value.__release = () => this.release(path);
-      }
-      this.cache.set(path, { value, type: info.type, deps });
-    });
+    return this.run(`${this.loadKey}:${path}`, info, from, progress, null);
   }
 
   private loadSceneAsync(name: string, progress: Progress): Promise<SceneAsset> {
@@ -270,26 +273,19 @@ export class Bundle {
       return Promise.resolve(cached.value as SceneAsset);
     }
     const info: AssetInfo = { path: name, type: "SceneAsset", file: scene.file };
-    return this.run(
-      `${this.loadKey}:scene:${name}`,
-      info,
-      null,
-      progress,
-      (ctx) => loadSceneValue(name, ctx),
-      (value, deps) => {
-        this.scenes.set(name, { value: value as SceneAsset, type: "SceneAsset", deps });
-      },
-    ) as Promise<SceneAsset>;
+    return this.run(`${this.loadKey}:scene:${name}`, info, null, progress, name) as Promise<SceneAsset>;
   }
 
-  /** Runs one load once for everyone who asks for it meanwhile, and keeps its result. */
+  /**
+   * Runs one load (of the asset `info`, or of the scene named `scene`) once for everyone who asks for it
+   * meanwhile, and keeps its result.
+   */
   private run(
     key: string,
     info: AssetInfo,
     from: string | null,
     progress: Progress,
-    build: (ctx: LoadContext) => Promise<Loaded>,
-    keep: (value: Loaded, deps: Asset[]) => void,
+    scene: string | null,
   ): Promise<Loaded> {
     const pending = this.owner.__pending;
     const running = pending.get(key);
@@ -297,15 +293,15 @@ export class Bundle {
       if (from && (from === key || this.reaches(key, from))) {
         return Promise.reject(new Error(`circular asset reference between "${from}" and "${key}"`));
       }
-      if (from) pending.get(from)?.waitsOn.add(key);
+      if (from) this.waitFor(from, key);
       return running.promise.then((v) => {
         progress.end(info);
         return v;
       });
     }
-    if (from) pending.get(from)?.waitsOn.add(key);
+    if (from) this.waitFor(from, key);
     const deps: Asset[] = [];
-    const entry: PendingLoad = { promise: Promise.resolve({}), waitsOn: new Set() };
+    const entry: PendingLoad = { promise: STARTING, waitsOn: null };
     pending.set(key, entry);
     const ctx: LoadContext = {
       info,
@@ -325,20 +321,45 @@ export class Bundle {
         deps.push(a);
       },
     };
-    entry.promise = (async () => {
-      try {
-        const value = await build(ctx);
-        keep(value, deps);
-        progress.end(info);
-        return value;
-      } catch (e) {
+    let built: Promise<Loaded>;
+    try {
+      built = scene === null ? loadAssetValue(ctx) : loadSceneValue(scene, ctx);
+    } catch (e) {
+      built = Promise.reject(e);
+    }
+    entry.promise = Promise.resolve(built).then(
+      (value) => {
+        try {
+          if (scene === null) {
+            if (value instanceof Asset) {
+              value.name = info.path;
+              value.__release = () => this.release(info.path);
+            }
+            this.cache.set(info.path, { value, type: info.type, deps });
+          } else {
+            this.scenes.set(scene, { value: value as SceneAsset, type: "SceneAsset", deps });
+          }
+          progress.end(info);
+          return value;
+        } catch (e) {
+          for (const d of deps.splice(0)) d.decRef(true);
+          throw e;
+        } finally {
+          pending.delete(key);
+        }
+      },
+      (e: unknown) => {
         for (const d of deps.splice(0)) d.decRef(true);
-        throw e;
-      } finally {
         pending.delete(key);
-      }
-    })();
+        throw e;
+      },
+    );
     return entry.promise;
+  }
+
+  private waitFor(from: string, key: string): void {
+    const entry = this.owner.__pending.get(from);
+    if (entry) (entry.waitsOn ??= new Set()).add(key);
   }
 
   /** Whether the load `from` waits, directly or through others, on the load `to`. */
@@ -351,7 +372,8 @@ export class Bundle {
       if (k === to) return true;
       if (seen.has(k)) continue;
       seen.add(k);
-      for (const n of pending.get(k)?.waitsOn ?? []) stack.push(n);
+      const next = pending.get(k)?.waitsOn;
+      if (next) for (const n of next) stack.push(n);
     }
     return false;
   }
