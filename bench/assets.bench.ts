@@ -19,7 +19,7 @@ import { startHostProcess } from "./support/startHostProcess";
 
 const COUNT = 500;
 const CONCURRENCY = 6;
-const ROUNDS = 15;
+const ROUNDS = 21;
 
 const png = readFileSync(new URL("../test/fixtures/bundles/fixture/images/dot.png", import.meta.url));
 
@@ -102,9 +102,11 @@ async function main(): Promise<void> {
     engineLoader.downloader.maxConcurrency = CONCURRENCY;
     const base = `${host.url}/remote/Bench`;
     const versions = `${host.url}/remote/version.json`;
-    // One round of each first, so that both run warm.
-    await direct(versions, base);
-    await throughLoader();
+    // A few rounds of each first, so that both run warm.
+    for (let i = 0; i < 3; i++) {
+      await direct(versions, base);
+      await throughLoader();
+    }
     const timed = (run: () => Promise<unknown>) => async () => {
       const t = performance.now();
       await run();

@@ -272,10 +272,9 @@ export class ResourceManager {
 
   getBundleByPath(path: string, fromBase = false, type?: AssetType | null): Bundle | null {
     const base = this.getBaseBundle();
-    const lists = (b: Bundle | null | undefined) => !!b?.getInfoWithPath(path, type);
-    if (fromBase) return lists(base) ? base : null;
-    if (lists(this._gameBundle)) return this._gameBundle;
-    return lists(base) ? base : null;
+    if (fromBase) return base?.getInfoWithPath(path, type) ? base : null;
+    if (this._gameBundle?.getInfoWithPath(path, type)) return this._gameBundle;
+    return base?.getInfoWithPath(path, type) ? base : null;
   }
 
   getInfoWithPath(path: string, fromBase = false, type?: AssetType | null) {

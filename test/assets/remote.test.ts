@@ -138,4 +138,32 @@ describe("download time-out", () => {
     expect(manager.downloader.activeCount).toBe(0);
     release();
   });
+
+  it("aborts the stalled request alone: a download running beside it and later ones in its slot succeed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    manager.downloader.maxConcurrency = 2;
+    const hello = (n: number) => remote<TextAsset>(`${host.url}/fixture/texts/hello.txt?n=${n}`);
+    // Both slots have served a download before: what ends the stall must not reach their earlier requests.
+    const warm = await Promise.all([hello(1), hello(2)]);
+    expect(warm.map((o) => o.result?.text)).toEqual(["Hello, bundle!\n", "Hello, bundle!\n"]);
+    const releaseStalled = host.hold("/remote-files/avatar");
+    const releaseBeside = host.hold("/remote-files/list.json");
+    const stalled = remote(`${host.url}/remote-files/avatar`, { ext: ".png" });
+    while (host.count("/remote-files/avatar") < 1) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(20_000);
+    const beside = remote<JsonAsset>(`${host.url}/remote-files/list.json`);
+    while (host.count("/remote-files/list.json") < 1) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect((await stalled).err?.message).toMatch(/avatar timed out after 30 s/);
+    while (host.aborted("/remote-files/avatar") < 1) await new Promise((r) => setImmediate(r));
+    releaseBeside();
+    const besideDone = await beside;
+    expect(besideDone.err).toBeNull();
+    expect(besideDone.result).toBeInstanceOf(JsonAsset);
+    const after = await Promise.all([hello(3), hello(4), hello(5)]);
+    expect(after.map((o) => o.err)).toEqual([null, null, null]);
+    expect(host.aborted("/remote-files/list.json")).toBe(0);
+    expect(host.aborted("/fixture/texts/hello.txt")).toBe(0);
+    releaseStalled();
+  });
 });

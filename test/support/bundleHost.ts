@@ -15,6 +15,8 @@ export interface BundleHost {
   hold(path: string): () => void;
   /** Requests received for the path (its query left out). */
   count(path: string): number;
+  /** Requests of the path whose client closed the connection before the answer was sent. */
+  aborted(path: string): number;
   /** Every request received, path and query, in order. */
   readonly log: readonly string[];
   /** The most requests that were open at one time since the last `clear`. */
@@ -40,13 +42,23 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
   const delays = new Map<string, number>();
   const holds = new Map<string, Promise<void>>();
   const counts = new Map<string, number>();
+  const abortedCounts = new Map<string, number>();
   const log: string[] = [];
   let inFlight = 0;
   let maxInFlight = 0;
   const rootDir = normalize(root + sep);
 
+  const pathOf = (req: IncomingMessage) => {
+    const raw = new URL(req.url ?? "/", "http://x").pathname;
+    try {
+      return decodeURIComponent(raw);
+    } catch {
+      return raw;
+    }
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const path = pathOf(req);
     log.push(req.url ?? "/");
     counts.set(path, (counts.get(path) ?? 0) + 1);
     const ms = delays.get(path);
@@ -78,7 +90,12 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
   const server = createServer((req, res) => {
     inFlight++;
     maxInFlight = Math.max(maxInFlight, inFlight);
-    res.on("close", () => inFlight--);
+    res.on("close", () => {
+      inFlight--;
+      if (res.writableEnded) return;
+      const path = pathOf(req);
+      abortedCounts.set(path, (abortedCounts.get(path) ?? 0) + 1);
+    });
     handle(req, res).catch(() => res.writeHead(500).end());
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -103,6 +120,7 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       return done;
     },
     count: (path) => counts.get(path) ?? 0,
+    aborted: (path) => abortedCounts.get(path) ?? 0,
     log,
     get maxInFlight() {
       return maxInFlight;
@@ -112,6 +130,7 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       failures.clear();
       delays.clear();
       counts.clear();
+      abortedCounts.clear();
       log.length = 0;
       for (const r of releases.splice(0)) r();
     },

@@ -303,12 +303,18 @@ export class Bundle {
     const deps: Asset[] = [];
     const entry: PendingLoad = { promise: STARTING, waitsOn: null };
     pending.set(key, entry);
+    const bundle = this;
+    // Methods that use no `this`, so that a loader may take them off the context.
     const ctx: LoadContext = {
       info,
-      url: (file) => this.fileUrl(file),
-      bytes: (file = info.file) => this.__bytes(file),
-      dependency: (depPath, depType, bundleName) => {
-        const b = bundleName ? this.owner.getBundle(bundleName) : this;
+      url(file) {
+        return bundle.fileUrl(file);
+      },
+      bytes(file = info.file) {
+        return bundle.__bytes(file);
+      },
+      dependency(depPath, depType, bundleName) {
+        const b = bundleName ? bundle.owner.getBundle(bundleName) : bundle;
         if (!b) {
           return Promise.reject(
             new Error(`"${info.path}" refers to bundle "${bundleName}", which is not loaded`),
@@ -316,7 +322,7 @@ export class Bundle {
         }
         return b.__loadOne(depPath, depType ?? "", key, progress);
       },
-      hold: (a) => {
+      hold(a) {
         a.addRef();
         deps.push(a);
       },

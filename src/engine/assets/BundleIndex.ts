@@ -75,23 +75,35 @@ const PLACEHOLDER_ORIGIN = "http://bundle.invalid/";
  * ".. " passes a check of the text and still names the parent folder.
  */
 export function resolvesInsideFolder(folder: string, file: string): boolean {
+  return folderCheck(folder)(file);
+}
+
+/** `resolvesInsideFolder` for many files of one folder, whose own address is parsed once. */
+function folderCheck(folder: string): (file: string) => boolean {
+  const base = folder.replace(/\/+$/, "");
   let dir: URL;
-  let url: URL;
   try {
-    const base = folder.replace(/\/+$/, "");
     dir = new URL(`${base}/`, PLACEHOLDER_ORIGIN);
-    url = new URL(`${base}/${file}`, PLACEHOLDER_ORIGIN);
   } catch {
-    return false;
+    return () => false;
   }
-  return (
-    url.origin === dir.origin &&
-    url.pathname.length > dir.pathname.length &&
-    url.pathname.startsWith(dir.pathname) &&
-    !url.pathname.endsWith("/") &&
-    url.search === "" &&
-    url.hash === ""
-  );
+  const { origin, pathname } = dir;
+  return (file) => {
+    let url: URL;
+    try {
+      url = new URL(`${base}/${file}`, PLACEHOLDER_ORIGIN);
+    } catch {
+      return false;
+    }
+    return (
+      url.origin === origin &&
+      url.pathname.length > pathname.length &&
+      url.pathname.startsWith(pathname) &&
+      !url.pathname.endsWith("/") &&
+      url.search === "" &&
+      url.hash === ""
+    );
+  };
 }
 
 /** The folder of an index address (`<folder>/index.json?v=...`), or a placeholder for another text. */
@@ -122,8 +134,9 @@ export function parseBundleIndex(
   if (typeof r.name !== "string" || r.name === "") bad('"name" is missing');
   const version = r.version === undefined ? "" : r.version;
   if (typeof version !== "string") bad('"version" is not a text');
+  const inFolder = folderCheck(folder);
   const file = (v: unknown, what: string): string => {
-    if (typeof v !== "string" || !isInsideFolder(v) || !resolvesInsideFolder(folder, v))
+    if (typeof v !== "string" || !isInsideFolder(v) || !inFolder(v))
       bad(`${what} is not a file inside the bundle folder`);
     return v as string;
   };

@@ -1,11 +1,30 @@
 /** How long one download may take, headers and body, before it is aborted and fails. */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
-/** One requested download: its address and the settling of the caller's promise. */
-interface Job {
-  readonly url: string;
-  readonly resolve: (bytes: Uint8Array) => void;
-  readonly reject: (e: Error) => void;
+/** How many downloads one slot's abort signal serves before the slot takes a fresh one. */
+const SIGNAL_USES = 32;
+
+/**
+ * The abort controller of one download slot. A slot's downloads run one after another, so aborting its
+ * signal ends only the download running there; the slot then takes a fresh controller. Fetch leaves a
+ * listener on a signal until its request is collected, so one signal serves a bounded number of them.
+ */
+class Slot {
+  abort = new AbortController();
+  uses = 0;
+}
+
+/** One requested download: its address, the settling of the caller's promise, and its state once started. */
+class Job {
+  settled = false;
+  timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  slot: Slot | null = null;
+
+  constructor(
+    readonly url: string,
+    readonly resolve: (bytes: Uint8Array) => void,
+    readonly reject: (e: Error) => void,
+  ) {}
 }
 
 /**
@@ -18,8 +37,10 @@ export class Downloader {
   private _max = 6;
   private active = 0;
   /** Waiting jobs from `next` on; the list is emptied whenever it has been worked through. */
-  private readonly waiting: Job[] = [];
+  private readonly waiting: Array<Job | null> = [];
   private next = 0;
+  /** Slots free for the next download. */
+  private readonly idle: Slot[] = [];
 
   get maxConcurrency(): number {
     return this._max;
@@ -40,14 +61,16 @@ export class Downloader {
 
   fetchBytes(url: string): Promise<Uint8Array> {
     return new Promise<Uint8Array>((resolve, reject) => {
-      this.waiting.push({ url, resolve, reject });
+      this.waiting.push(new Job(url, resolve, reject));
       this.pump();
     });
   }
 
   private pump(): void {
     while (this.active < this._max && this.next < this.waiting.length) {
-      const job = this.waiting[this.next++];
+      const job = this.waiting[this.next]!;
+      // A started job is not held here: the list is let go of only once worked through.
+      this.waiting[this.next++] = null;
       if (this.next === this.waiting.length) {
         this.waiting.length = 0;
         this.next = 0;
@@ -64,26 +87,17 @@ export class Downloader {
    */
   private start(job: Job): void {
     const { url } = job;
-    const abort = new AbortController();
-    let settled = false;
-    const finish = (bytes: Uint8Array | null, err?: Error) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      this.active--;
-      if (err) job.reject(err);
-      else job.resolve(bytes!);
-      this.pump();
-    };
+    const slot = this.idle.pop() ?? new Slot();
+    if (slot.uses++ >= SIGNAL_USES) {
+      slot.abort = new AbortController();
+      slot.uses = 1;
+    }
+    job.slot = slot;
     // Read at call time, so that a test's fake timers drive it.
-    const timer = setTimeout(() => {
-      const err = new Error(`download of ${url} timed out after ${this.timeoutMs / 1000} s`);
-      finish(null, err);
-      abort.abort(err);
-    }, this.timeoutMs);
+    job.timer = setTimeout(() => this.timeOut(job), this.timeoutMs);
     let request: Promise<Response>;
     try {
-      request = fetch(url, { signal: abort.signal });
+      request = fetch(url, { signal: slot.abort.signal });
     } catch (e) {
       request = Promise.reject(e);
     }
@@ -98,9 +112,33 @@ export class Downloader {
         );
       })
       .then(
-        (body) => finish(new Uint8Array(body)),
-        (e: unknown) => finish(null, wrap(e, url)),
+        (body) => this.finish(job, new Uint8Array(body), null),
+        (e: unknown) => this.finish(job, null, wrap(e, url)),
       );
+  }
+
+  private timeOut(job: Job): void {
+    const slot = job.slot;
+    if (job.settled || !slot) return;
+    const stale = slot.abort;
+    // The slot goes on with a fresh signal; the stale one ends this download's request alone.
+    slot.abort = new AbortController();
+    slot.uses = 0;
+    const err = new Error(`download of ${job.url} timed out after ${this.timeoutMs / 1000} s`);
+    this.finish(job, null, err);
+    stale.abort(err);
+  }
+
+  private finish(job: Job, bytes: Uint8Array | null, err: Error | null): void {
+    if (job.settled) return;
+    job.settled = true;
+    clearTimeout(job.timer);
+    this.idle.push(job.slot!);
+    job.slot = null;
+    this.active--;
+    if (err) job.reject(err);
+    else job.resolve(bytes!);
+    this.pump();
   }
 }
 
