@@ -13,6 +13,23 @@ const live = () =>
     () => (globalThis as any).__shellRuntime.renderer.liveObjects() as Record<string, number>,
   );
 
+/**
+ * How many entries PixiJS's tables of drawn objects hold, freed ones included: a table that keeps an entry
+ * for every object ever drawn grows with every switch although it holds no more live objects.
+ */
+const books = () =>
+  shell!.page.evaluate(() => {
+    const r = (globalThis as any).__shellRuntime.renderer.renderer;
+    const sizes: Record<string, number> = {
+      textTextures: Object.keys(r.canvasText._activeTextures).length,
+    };
+    for (const h of r.gc._managedResourceHashes) {
+      const name = h.context.name ?? h.hash;
+      sizes[name] = (sizes[name] ?? 0) + Object.keys(h.context[h.hash]).length;
+    }
+    return sizes;
+  });
+
 /** Joins a game (or the hall) and waits until its scene runs and has been drawn. */
 async function join(id: number, scene: string): Promise<void> {
   await shell!.page.evaluate((g) => (globalThis as any).App.subGame.joinGame(g), id);
@@ -46,6 +63,7 @@ describe("hall and game switches in the page", () => {
       await shell.frames(90);
     }
     const before = await live();
+    const booksBefore = await books();
     for (let i = 0; i < 50; i++) {
       await join(game, "Crash");
       // Long enough for the game's overlays (return button, jackpot entrance) to be made and drawn.
@@ -57,6 +75,7 @@ describe("hall and game switches in the page", () => {
     await shell.frames(90);
     const after = await live();
     expect(after).toEqual(before);
+    expect(await books()).toEqual(booksBefore);
     expect(shell.errors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import type { Node } from "../Node";
 import { setTextMeasurer } from "../ui/textMeasure";
 import { view } from "../View";
 import { drawerFor } from "./drawers";
+import { TIDY_EVERY_FRAMES, tidyRendererBooks } from "./rendererBooks";
 import "./graphicsDrawer";
 import "./labelDrawer";
 import { setRendererInvertsMasks } from "./maskDrawer";
@@ -53,6 +54,9 @@ export class SceneRenderer {
   private frame = 0;
   /** Whether the frame being synced changed anything drawn. */
   private changed = false;
+  /** The scene synced last, and the frame PixiJS's tables were last tidied in. */
+  private drawnScene: Node | null = null;
+  private tidiedAt = 0;
   /** Milliseconds spent in the last `render` (sync and draw). */
   lastRenderMs = 0;
   /** Frames drawn so far (for tests and tools). */
@@ -153,6 +157,12 @@ export class SceneRenderer {
     }
     if (setChildren(this.world, rootList)) this.changed = true;
     this.sweep();
+    // The sweep after a switch frees the old scene's displays at once.
+    if (scene !== this.drawnScene || this.frame - this.tidiedAt >= TIDY_EVERY_FRAMES) {
+      this.drawnScene = scene;
+      this.tidiedAt = this.frame;
+      tidyRendererBooks(this.renderer);
+    }
     if (this.changed) {
       this.renderer.render(this.stage);
       this.drawnFrames++;
