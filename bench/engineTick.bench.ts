@@ -1,6 +1,7 @@
 /**
  * Ticks a scene of N nodes, each with one updating component, beside a plain loop that calls the same
- * update on N plain objects, at 1,000, 10,000 and 100,000 nodes.
+ * update on N plain objects, at 1,000, 10,000 and 100,000 nodes; then the plain loop over the scene's own
+ * components beside it, which tells the cost of where the components lie in memory from the engine's.
  */
 import { Component } from "../src/engine/Component";
 import { director } from "../src/engine/Director";
@@ -46,19 +47,32 @@ for (const [count, ticks, goal] of [
   }
   director.runScene(scene);
   const plain = Array.from({ length: count }, () => new PlainSpinner());
+  const own = root.children.map((n) => n.getComponent(Spinner)!);
   const engineTick = () => director.tick(1 / 60);
   const plainLoop = () => {
     for (const p of plain) p.update(1 / 60);
+  };
+  const ownLoop = () => {
+    for (const c of own) c.update(1 / 60);
   };
   // Both sides measured on a settled heap: what was built is promoted before the first round.
   (globalThis as { gc?: () => void }).gc?.();
   perTick(ticks, engineTick); // warm-up
   perTick(ticks, plainLoop);
+  perTick(ticks, ownLoop);
   await compare(
     `tick, ${count} nodes with one updating component each (ms per tick)`,
     { label: "engine tick", run: () => perTick(ticks, engineTick) },
     { label: "plain loop", run: () => perTick(ticks, plainLoop) },
     { rounds: 9, goal, digits: 4 },
+  );
+  // Where the objects lie: the scene's components sit among their nodes' own data, the plain objects are
+  // packed. The same loop over the scene's components shows how much of the ratio is that alone.
+  await compare(
+    `  the plain loop over the scene's own components, as they lie in memory (ms per tick)`,
+    { label: "own components", run: () => perTick(ticks, ownLoop) },
+    { label: "plain loop", run: () => perTick(ticks, plainLoop) },
+    { rounds: 9, digits: 4 },
   );
   director.reset();
 }

@@ -248,8 +248,7 @@ export class Node {
       return null;
     }
     const comp = new ctor();
-    comp.node = this;
-    this.__components.push(comp);
+    this.__attachComponent(comp);
     if (this.__activeInHierarchy) runtime.lifecycle.addedToActiveNode(comp);
     return comp;
   }
@@ -257,7 +256,10 @@ export class Node {
   /** Attaches a component made elsewhere (used when building nodes from data). */
   __attachComponent(comp: Component): void {
     comp.node = this;
-    this.__components.push(comp);
+    // The first one gets a list of its own size: a push onto an empty list reserves room for 17, and most
+    // nodes keep one or two, so that every node would carry a hundred bytes it never uses.
+    if (this.__components.length === 0) this.__components = [comp];
+    else this.__components.push(comp);
   }
 
   __removeComponentEntry(comp: Component): void {

@@ -13,8 +13,10 @@ type Table = Record<string, unknown>;
  * kept as it is).
  */
 export function tidyRendererBooks(renderer: Renderer): void {
-  const gc = renderer.gc as unknown as { _managedResourceHashes?: { context: Table; hash: string }[] };
-  for (const h of gc._managedResourceHashes ?? []) {
+  const gc = renderer.gc as unknown as
+    | { _managedResourceHashes?: { context: Table; hash: string }[] }
+    | undefined;
+  for (const h of gc?._managedResourceHashes ?? []) {
     const table = h.context[h.hash] as Table | undefined;
     if (table) h.context[h.hash] = cleanHash(table);
   }
