@@ -48,7 +48,23 @@ describe("the address a file is fetched from stays inside the folder", () => {
   );
 
   it.each([
+    ["http://h/remote/Hall?v=1", "img/0.png"],
+    ["http://h/remote/Hall#top", "img/0.png"],
+    ["http://h/remote/Hall?v=1", "a%20b.png"],
+  ])(
+    "refuses a file of the folder %s, whose address puts it in the query or fragment (%j)",
+    (folder, file) => {
+      expect(resolvesInsideFolder(folder, file)).toBe(false);
+      expect(() =>
+        parseBundleIndex({ name: "Hall", assets: { a: { type: "T", file } } }, "x", folder),
+      ).toThrow(/not a file inside/);
+    },
+  );
+
+  it.each([
     ["http://h/remote/Hall", "res/a b.png"],
+    ["http://h", "img/0.png"],
+    ["http://h/remote/Hall", "img/0.png"],
     ["http://h/remote/Hall", "..%20"],
     ["/remote/Hall", "index.js"],
   ])("accepts %s with %j", (folder, file) => {

@@ -46,9 +46,16 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/**
+ * Names made of letters, digits, "_" and "-", with single dots inside segments, joined by "/": what
+ * indexes list almost always, and what no address parser changes. Such a name passes every check below.
+ */
+const PLAIN_FILE = /^[\w-]+(?:\.[\w-]+)*(?:\/[\w-]+(?:\.[\w-]+)*)*$/;
+
 /** Whether a file name stays inside the bundle's folder when joined to its address. */
 export function isInsideFolder(file: string): boolean {
   if (typeof file !== "string" || file === "") return false;
+  if (PLAIN_FILE.test(file)) return true;
   if (/^[a-z][a-z0-9+.-]*:/i.test(file) || file.startsWith("/") || file.includes("\\")) return false;
   if (/[?#]/.test(file)) return false;
   // Address parsers drop tabs and line breaks, so ".\t." would become ".." once joined.
@@ -88,7 +95,7 @@ function folderCheck(folder: string): (file: string) => boolean {
     return () => false;
   }
   const { origin, pathname } = dir;
-  return (file) => {
+  const parsed = (file: string) => {
     let url: URL;
     try {
       url = new URL(`${base}/${file}`, PLACEHOLDER_ORIGIN);
@@ -104,6 +111,9 @@ function folderCheck(folder: string): (file: string) => boolean {
       url.hash === ""
     );
   };
+  // A plain name lands under the folder as it is written once a plain probe does; others are parsed.
+  const plainLands = parsed("a") && new URL(`${base}/a`, PLACEHOLDER_ORIGIN).pathname === `${pathname}a`;
+  return (file) => (plainLands && PLAIN_FILE.test(file)) || parsed(file);
 }
 
 /** The folder of an index address (`<folder>/index.json?v=...`), or a placeholder for another text. */

@@ -78,7 +78,13 @@ const MIME: Record<string, string> = {
 };
 
 export function imageMime(file: string): string {
-  return MIME[file.split(/[?#]/)[0].split(".").pop()?.toLowerCase() ?? ""] ?? "";
+  let end = file.length;
+  for (const mark of ["?", "#"]) {
+    const at = file.indexOf(mark);
+    if (at >= 0 && at < end) end = at;
+  }
+  const dot = file.lastIndexOf(".", end - 1);
+  return MIME[file.slice(dot + 1, end).toLowerCase()] ?? "";
 }
 
 export async function decodeImage(bytes: Uint8Array, file: string): Promise<ImageAsset> {
