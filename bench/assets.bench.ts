@@ -19,7 +19,7 @@ import { startHostProcess } from "./support/startHostProcess";
 
 const COUNT = 500;
 const CONCURRENCY = 6;
-const ROUNDS = 21;
+const ROUNDS = 31;
 
 const png = readFileSync(new URL("../test/fixtures/bundles/fixture/images/dot.png", import.meta.url));
 

@@ -2,7 +2,7 @@
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 /** How many downloads one slot's abort signal serves before the slot takes a fresh one. */
-const SIGNAL_USES = 32;
+const SIGNAL_USES = 8;
 
 /**
  * The abort controller of one download slot. A slot's downloads run one after another, so aborting its
@@ -101,20 +101,23 @@ export class Downloader {
     } catch (e) {
       request = Promise.reject(e);
     }
-    request
-      .then((res) => {
-        if (res.ok) return res.arrayBuffer();
+    const failed = (e: unknown) => this.finish(job, null, wrap(e, url));
+    request.then((res) => {
+      try {
+        if (res.ok) {
+          res.arrayBuffer().then((body) => this.finish(job, new Uint8Array(body), null), failed);
+          return;
+        }
         // Drain the body so the connection is reused.
-        const failed = httpError(res.status, url);
-        return res.arrayBuffer().then(
-          () => Promise.reject(failed),
-          () => Promise.reject(failed),
+        const err = httpError(res.status, url);
+        res.arrayBuffer().then(
+          () => failed(err),
+          () => failed(err),
         );
-      })
-      .then(
-        (body) => this.finish(job, new Uint8Array(body), null),
-        (e: unknown) => this.finish(job, null, wrap(e, url)),
-      );
+      } catch (e) {
+        failed(e);
+      }
+    }, failed);
   }
 
   private timeOut(job: Job): void {
