@@ -1,5 +1,5 @@
 import type { Container, GraphicsContext, Graphics as PixiGraphics } from "pixi.js";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { Graphics } from "../Graphics";
 import { Node } from "../Node";
@@ -8,7 +8,6 @@ import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
 import { view } from "../View";
-import type { setRendererInvertsMasks as SetInverts } from "./maskDrawer";
 import type { SceneRenderer } from "./SceneRenderer";
 
 // PixiJS reads the navigator when it loads; the renderer is driven here without a GPU behind it.
@@ -16,6 +15,8 @@ import type { SceneRenderer } from "./SceneRenderer";
 
 /** Stands in for PixiJS's renderer: it keeps the size it is given and counts what it is asked to draw. */
 class Headless {
+  /** PixiJS's renderer kind; none stands for a WebGL one. */
+  constructor(readonly type?: number) {}
   width = 1280;
   height = 720;
   draws = 0;
@@ -30,15 +31,15 @@ class Headless {
 
 let make: () => SceneRenderer;
 let PixiGraphicsClass: typeof PixiGraphics;
+let CANVAS: number;
 let scene: Scene;
 let r: SceneRenderer;
 let headless: Headless;
-let setRendererInvertsMasks: typeof SetInverts;
 
 beforeAll(async () => {
   const { SceneRenderer: Ctor } = await import("./SceneRenderer");
   PixiGraphicsClass = (await import("pixi.js")).Graphics;
-  ({ setRendererInvertsMasks } = await import("./maskDrawer"));
+  CANVAS = (await import("pixi.js")).RendererType.CANVAS;
   make = () => new (Ctor as unknown as new (renderer: unknown) => SceneRenderer)(headless);
 });
 
@@ -196,14 +197,13 @@ describe("SceneRenderer keeps its tree in step with the nodes", () => {
 });
 
 describe("an inverted mask where the renderer cannot invert a clip (the canvas renderer)", () => {
-  afterEach(() => setRendererInvertsMasks(true));
-
   it.each([
     ["the node's box", Mask.Type.RECT, [60, 10]],
     ["the box's ellipse", Mask.Type.ELLIPSE, [42, 42]],
     ["the node's graphics", Mask.Type.GRAPHICS_STENCIL, [30, -30]],
   ] as const)("clips to everything outside %s, by a shape of its own", (_, type, justOutside) => {
-    setRendererInvertsMasks(false);
+    headless = new Headless(CANVAS);
+    r = make();
     const n = node("n", scene);
     node("inside", n);
     const g = n.addComponent(Graphics)!;

@@ -52,6 +52,8 @@ export class SceneRenderer {
   private readonly world = new Container();
   private readonly entries = new Map<Node, Entry>();
   private frame = 0;
+  /** Whether PixiJS clips to the outside of a mask itself with this renderer (the canvas one does not). */
+  private readonly invertsMasks: boolean;
   /** Whether the frame being synced changed anything drawn. */
   private changed = false;
   /** The scene synced last, and the frame PixiJS's tables were last tidied in. */
@@ -64,6 +66,7 @@ export class SceneRenderer {
 
   private constructor(renderer: Renderer) {
     this.renderer = renderer;
+    this.invertsMasks = renderer.type !== RendererType.CANVAS;
     this.stage.addChild(this.turn);
     this.turn.addChild(this.world);
   }
@@ -89,7 +92,6 @@ export class SceneRenderer {
       ...options,
     } as Partial<AutoDetectOptions>);
     installCanvasMeasuring();
-    setRendererInvertsMasks(renderer.type !== RendererType.CANVAS);
     return new SceneRenderer(renderer);
   }
 
@@ -150,6 +152,7 @@ export class SceneRenderer {
     this.place(this.world, 0, visible.height * s, s, s, 0);
 
     this.frame++;
+    setRendererInvertsMasks(this.invertsMasks);
     const scene = director.getScene();
     const rootList: Container[] = [];
     if (scene) {

@@ -9,8 +9,8 @@ type Point = [number, number];
 const FAR = 1e7;
 
 /**
- * Whether the renderer clips to the outside of a mask itself. PixiJS's canvas renderer does not (it would
- * clip to the inside): there the outside is drawn as a shape of its own.
+ * Whether the renderer syncing now clips to the outside of a mask itself. PixiJS's canvas renderer does
+ * not (it would clip to the inside): there the outside is drawn as a shape of its own.
  */
 let invertsMasks = true;
 
