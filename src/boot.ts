@@ -60,7 +60,9 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   engineLoader.scriptSurface = surface;
   setOverlayClassesReady(firstScreen.then(() => surface));
   const resources = loadResources(window.location.origin);
-  const rendererReady = SceneRenderer.create(canvas);
+  // A browser without a GPU draws with the canvas renderer; a native application's web view keeps WebGL,
+  // which the device's GPU runs.
+  const rendererReady = SceneRenderer.create(canvas, native ? { failIfMajorPerformanceCaveat: false } : {});
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
   let renderer: SceneRenderer | null = null;
   const clock = {
