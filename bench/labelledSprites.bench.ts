@@ -13,7 +13,14 @@ const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (globalThis as any).App?.uiGlobal?._toastView, null, { timeout: 30_000 });
+  // The hall runs first: a switch during the frames measured would take the field away with the launch scene.
+  await page.waitForFunction(
+    () =>
+      (globalThis as any).App?.uiGlobal?._toastView &&
+      (globalThis as any).__shellRuntime?.director.getScene()?.name === "HallScene",
+    null,
+    { timeout: 30_000 },
+  );
   const result = await page.evaluate(
     async ({ count, frames }) => {
       const rt = (globalThis as any).__shellRuntime;
