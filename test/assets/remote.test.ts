@@ -107,6 +107,18 @@ describe("download concurrency", () => {
     expect(files.maxInFlight).toBe(limit);
   });
 
+  it("starts a long queue's downloads in arrival order, each once", async () => {
+    manager.downloader.maxConcurrency = 2;
+    const urls = Array.from({ length: 1100 }, (_, i) => `${files.url}/many/t/${i % 12}.txt?n=${i}`);
+    files.clear();
+    const bodies = await Promise.all(urls.map((u) => manager.downloader.fetchBytes(u)));
+    expect(bodies.map((b) => new TextDecoder().decode(b))).toEqual(urls.map((_, i) => `text ${i % 12}`));
+    const asked = files.log.map((l) => Number(new URL(l, files.url).searchParams.get("n")));
+    // Two run at a time, so two neighbours may arrive swapped; none is skipped or asked twice.
+    expect([...asked].sort((a, b) => a - b)).toEqual(urls.map((_, i) => i));
+    expect(asked.every((n, i) => Math.abs(n - i) <= 1)).toBe(true);
+  });
+
   it("refuses a limit below 1", () => {
     expect(() => {
       manager.downloader.maxConcurrency = 0;

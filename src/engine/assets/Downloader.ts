@@ -36,7 +36,7 @@ export class Downloader {
   timeoutMs = DOWNLOAD_TIMEOUT_MS;
   private _max = 6;
   private active = 0;
-  /** Waiting jobs from `next` on; the list is emptied whenever it has been worked through. */
+  /** Waiting jobs from `next` on, in arrival order. */
   private readonly waiting: Array<Job | null> = [];
   private next = 0;
   /** Slots free for the next download. */
@@ -69,10 +69,13 @@ export class Downloader {
   private pump(): void {
     while (this.active < this._max && this.next < this.waiting.length) {
       const job = this.waiting[this.next]!;
-      // A started job is not held here: the list is let go of only once worked through.
+      // A started job is not held here; the list drops its worked-through head once that is most of it.
       this.waiting[this.next++] = null;
       if (this.next === this.waiting.length) {
         this.waiting.length = 0;
+        this.next = 0;
+      } else if (this.next >= 1024 && this.next * 2 >= this.waiting.length) {
+        this.waiting.splice(0, this.next);
         this.next = 0;
       }
       this.active++;
