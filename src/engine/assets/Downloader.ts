@@ -104,23 +104,32 @@ export class Downloader {
     } catch (e) {
       request = Promise.reject(e);
     }
-    const failed = (e: unknown) => this.finish(job, null, wrap(e, url));
-    request.then((res) => {
-      try {
-        if (res.ok) {
-          res.arrayBuffer().then((body) => this.finish(job, new Uint8Array(body), null), failed);
-          return;
+    request.then(
+      (res) => {
+        try {
+          if (res.ok) {
+            res.arrayBuffer().then(
+              (body) => this.finish(job, new Uint8Array(body), null),
+              (e: unknown) => this.fail(job, e),
+            );
+            return;
+          }
+          // Drain the body so the connection is reused.
+          const err = httpError(res.status, url);
+          res.arrayBuffer().then(
+            () => this.fail(job, err),
+            () => this.fail(job, err),
+          );
+        } catch (e) {
+          this.fail(job, e);
         }
-        // Drain the body so the connection is reused.
-        const err = httpError(res.status, url);
-        res.arrayBuffer().then(
-          () => failed(err),
-          () => failed(err),
-        );
-      } catch (e) {
-        failed(e);
-      }
-    }, failed);
+      },
+      (e: unknown) => this.fail(job, e),
+    );
+  }
+
+  private fail(job: Job, e: unknown): void {
+    this.finish(job, null, wrap(e, job.url));
   }
 
   private timeOut(job: Job): void {
