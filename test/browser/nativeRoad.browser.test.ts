@@ -4,30 +4,33 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type NativeRun, startNativeRun } from "../../dev/native-host/nativeRun";
-import { launchBrowser } from "./support/browser";
+import { launchBrowser, type RefusingProxy, startRefusingProxy } from "./support/browser";
 
 let run: NativeRun;
 let browser: Browser;
 let page: Page;
+let proxy: RefusingProxy;
 const warnings: string[] = [];
 
 beforeAll(async () => {
   run = await startNativeRun();
+  proxy = await startRefusingProxy();
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  // Only the two servers of this run answer the page: everything else goes to a proxy that refuses it.
+  // The host's file calls are synchronous requests, which request routing could hold across a reload.
+  const own = [run.shell.url, run.native.url].map((u) => new URL(u).host);
+  page = await browser.newPage({
+    viewport: { width: 1280, height: 720 },
+    proxy: { server: proxy.server, bypass: own.join(",") },
+  });
   page.on("console", (m) => {
     if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
   });
-  // Only the two servers of this run answer the page.
-  const own = [new URL(run.shell.url).origin, new URL(run.native.url).origin];
-  await page.route(
-    (url) => !own.includes(url.origin),
-    (route) => route.abort(),
-  );
 });
 
 afterAll(async () => {
   await browser?.close();
+  await proxy?.close();
   await run?.close();
 });
 

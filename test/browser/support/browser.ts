@@ -1,9 +1,41 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { launchBrowser } from "../../../dev/chromium";
 import { type ShellServer, startShellServer } from "../../../dev/standin/shellServer";
 
 export { findChromium, launchBrowser } from "../../../dev/chromium";
+
+export interface RefusingProxy {
+  /** The proxy's address, for a context's `proxy.server`. */
+  server: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A proxy on loopback that refuses every request and tunnel. A page whose context goes through it, with
+ * its own servers in the bypass list, reaches those servers only; unlike request routing it leaves the
+ * page's synchronous requests alone, which routing can hold across a reload so that the page never loads.
+ */
+export async function startRefusingProxy(): Promise<RefusingProxy> {
+  const proxy = createServer((_req, res) => {
+    res.writeHead(403);
+    res.end();
+  });
+  proxy.on("connect", (_req, socket) => socket.destroy());
+  await new Promise<void>((ok, ko) => {
+    proxy.once("error", ko);
+    proxy.listen(0, "127.0.0.1", () => ok());
+  });
+  return {
+    server: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+    async close() {
+      proxy.closeAllConnections();
+      await new Promise<void>((ok) => proxy.close(() => ok()));
+    },
+  };
+}
 
 export interface PixelStats {
   /** Share of pixels that differ from the given background colour. */
