@@ -60,9 +60,7 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   engineLoader.scriptSurface = surface;
   setOverlayClassesReady(firstScreen.then(() => surface));
   const resources = loadResources(window.location.origin);
-  // A browser without a GPU draws with the canvas renderer; a native application's web view keeps WebGL,
-  // which the device's GPU runs.
-  const rendererReady = SceneRenderer.create(canvas, native ? { failIfMajorPerformanceCaveat: false } : {});
+  const rendererReady = SceneRenderer.create(canvas);
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
   let renderer: SceneRenderer | null = null;
   const clock = {
