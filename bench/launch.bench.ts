@@ -23,7 +23,10 @@ const WATCH_HALL = `(() => {
       runtime = value;
       if (value.director.getScene()?.name === "HallScene") globalThis.__hallAt = -1;
       value.director.on("director_after_scene_launch", (scene) => {
-        if (scene && scene.name === "HallScene" && globalThis.__hallAt === undefined) globalThis.__hallAt = performance.now();
+        if (scene && scene.name === "HallScene" && globalThis.__hallAt === undefined) {
+          globalThis.__hallAt = performance.now();
+          globalThis.__hallSeen?.();
+        }
       });
     },
   });
@@ -60,9 +63,17 @@ try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_HALL);
     await page.goto(`${shell.url}/`);
-    await page.waitForFunction(() => (globalThis as { __hallAt?: number }).__hallAt !== undefined, null, {
-      timeout: 30_000,
-    });
+    // Awaited through a promise of the page, not polled: polling compiles Playwright's injected script in
+    // the page while it starts, on the page's own time.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const g = globalThis as { __hallAt?: number; __hallSeen?: () => void };
+          if (g.__hallAt !== undefined) resolve();
+          else g.__hallSeen = resolve;
+          setTimeout(() => reject(new Error("the hall did not run within 30 s")), 30_000);
+        }),
+    );
     const { hallAt, requests } = await page.evaluate(() => {
       const at = (globalThis as unknown as { __hallAt: number }).__hallAt;
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
