@@ -1,4 +1,4 @@
-import type { Container, GraphicsContext, Graphics as PixiGraphics } from "pixi.js";
+import type { Container, GraphicsContext, Graphics as PixiGraphics, Renderer } from "pixi.js";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { Graphics } from "../Graphics";
@@ -13,10 +13,13 @@ import type { SceneRenderer } from "./SceneRenderer";
 // PixiJS reads the navigator when it loads; the renderer is driven here without a GPU behind it.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 
-/** Stands in for PixiJS's renderer: it keeps the size it is given and counts what it is asked to draw. */
-class Headless {
+/**
+ * Stands in for PixiJS's renderer, typed from it for the members the scene renderer uses: it keeps the
+ * size it is given and counts what it is asked to draw.
+ */
+class Headless implements Pick<Renderer, "width" | "height" | "resize" | "render"> {
   /** PixiJS's renderer kind; none stands for a WebGL one. */
-  constructor(readonly type?: number) {}
+  constructor(readonly type?: Renderer["type"]) {}
   width = 1280;
   height = 720;
   draws = 0;
