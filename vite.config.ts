@@ -13,11 +13,11 @@ function copyResources(): Plugin {
 }
 
 /**
- * PixiJS loads its renderer and environment chunks only once it starts, after the main script has run;
- * the page asks for them at once instead, beside the main script.
+ * The page's renderer (with PixiJS) and PixiJS's renderer and environment chunks load only once the main
+ * script has run and PixiJS starts; the page asks for them at once instead, beside the main script.
  */
 function preloadRendererChunks(): Plugin {
-  const wanted = new Set(["WebGLRenderer", "browserAll", "init"]);
+  const wanted = new Set(["SceneRenderer", "WebGLRenderer", "browserAll", "init"]);
   let base = "/";
   return {
     name: "preload-renderer-chunks",

@@ -64,19 +64,25 @@ if (!entry) throw new Error("the build has no entry chunk");
 for (const name of early)
   if (!chunks.has(name)) throw new Error(`the page asked for ${name}, not in the build`);
 
-const closure = (names: Iterable<string>): Set<string> => {
+const libraryOnly = (c: Chunk) => Object.keys(c.modules).every((id) => /node_modules/.test(id));
+/** The chunks named and all they import; `within` keeps the walk to chunks it accepts. */
+const closure = (names: Iterable<string>, within: (c: Chunk) => boolean = () => true): Set<string> => {
   const seen = new Set<string>();
   const visit = (name: string) => {
-    if (seen.has(name)) return;
+    const chunk = chunks.get(name);
+    if (seen.has(name) || (chunk && !within(chunk))) return;
     seen.add(name);
-    for (const i of chunks.get(name)?.imports ?? []) visit(i);
+    for (const i of chunk?.imports ?? []) visit(i);
   };
   for (const n of names) visit(n);
   return seen;
 };
 const statics = closure([entry.fileName]);
-const libraryOnly = (c: Chunk) => Object.keys(c.modules).every((id) => /node_modules/.test(id));
-const renderer = closure(early.filter((n) => !statics.has(n) && libraryOnly(chunks.get(n)!)));
+// PixiJS's own chunks only: a chunk holding any of the shell's code is never put aside as the renderer's.
+const renderer = closure(
+  early.filter((n) => !statics.has(n) && libraryOnly(chunks.get(n)!)),
+  libraryOnly,
+);
 for (const n of statics) renderer.delete(n);
 const initial = closure([entry.fileName, ...early.filter((n) => !renderer.has(n))]);
 for (const n of renderer) if (initial.has(n)) renderer.delete(n);

@@ -11,7 +11,8 @@ import { audioEngine } from "./engine/audio/audioEngine";
 import { WebAudioBackend } from "./engine/audio/WebAudioBackend";
 import { director } from "./engine/Director";
 import { game } from "./engine/Game";
-import { installCanvasMeasuring, SceneRenderer } from "./engine/render/SceneRenderer";
+import { installCanvasMeasuring } from "./engine/render/canvasMeasuring";
+import type { SceneRenderer } from "./engine/render/SceneRenderer";
 import { TouchInput } from "./engine/render/TouchInput";
 import { OS, sys } from "./engine/sys";
 import { view } from "./engine/View";
@@ -60,7 +61,9 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   engineLoader.scriptSurface = surface;
   setOverlayClassesReady(firstScreen.then(() => surface));
   const resources = loadResources(window.location.origin);
-  const rendererReady = SceneRenderer.create(canvas);
+  // PixiJS is the largest part of the page's script: it loads beside the main script (preloaded) but is
+  // evaluated only now, once the first requests are out, rather than before any of them.
+  const rendererReady = import("./engine/render/SceneRenderer").then((m) => m.SceneRenderer.create(canvas));
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
   let renderer: SceneRenderer | null = null;
   const clock = {

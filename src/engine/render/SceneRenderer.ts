@@ -9,8 +9,8 @@ import {
 import type { Component } from "../Component";
 import { director } from "../Director";
 import type { Node } from "../Node";
-import { setTextMeasurer } from "../ui/textMeasure";
 import { view } from "../View";
+import { installCanvasMeasuring } from "./canvasMeasuring";
 import { drawerFor } from "./drawers";
 import { TIDY_EVERY_FRAMES, tidyRendererBooks } from "./rendererBooks";
 import "./graphicsDrawer";
@@ -19,7 +19,6 @@ import { setRendererInvertsMasks } from "./maskDrawer";
 import "./richTextDrawer";
 import "./skeletonDrawer";
 import "./spriteDrawer";
-import { cssFont } from "./textStyle";
 
 // PixiJS's canvas renderer keeps no GPU data for the graphics it lists, and the list let go of an entry
 // only along with its GPU data: every destroyed graphics stayed listed, and held, until the collector ran.
@@ -275,16 +274,6 @@ export class SceneRenderer {
   containerOf(node: Node): Container | undefined {
     return this.entries.get(node)?.container;
   }
-}
-
-/** Texts are measured in the page by the canvas, with the fonts they are drawn with. */
-export function installCanvasMeasuring(): void {
-  const ctx = document.createElement("canvas").getContext("2d");
-  if (!ctx) return;
-  setTextMeasurer((text, font) => {
-    ctx.font = cssFont(font);
-    return ctx.measureText(text).width;
-  });
 }
 
 /**
