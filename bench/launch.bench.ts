@@ -21,7 +21,10 @@ const WATCH_HALL = `(() => {
     get() { return runtime; },
     set(value) {
       runtime = value;
-      if (value.director.getScene()?.name === "HallScene") globalThis.__hallAt = -1;
+      if (value.director.getScene()?.name === "HallScene") {
+        globalThis.__hallAt = -1;
+        globalThis.__hallSeen?.();
+      }
       value.director.on("director_after_scene_launch", (scene) => {
         if (scene && scene.name === "HallScene" && globalThis.__hallAt === undefined) {
           globalThis.__hallAt = performance.now();

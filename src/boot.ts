@@ -61,9 +61,13 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   engineLoader.scriptSurface = surface;
   setOverlayClassesReady(firstScreen.then(() => surface));
   const resources = loadResources(window.location.origin);
-  // PixiJS is the largest part of the page's script: it loads beside the main script (preloaded) but is
-  // evaluated only now, once the first requests are out, rather than before any of them.
-  const rendererReady = import("./engine/render/SceneRenderer").then((m) => m.SceneRenderer.create(canvas));
+  // PixiJS is the largest part of the page's script, and its start (evaluation, renderer, first draw) is
+  // main-thread work the start-up's requests would queue behind: it loads beside the main script
+  // (preloaded) but starts once the launch scene's first frame has sent that scene's first requests.
+  let launchSceneStarted: () => void = () => undefined;
+  const rendererReady = new Promise<void>((resolve) => (launchSceneStarted = resolve))
+    .then(() => import("./engine/render/SceneRenderer"))
+    .then((m) => m.SceneRenderer.create(canvas));
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
   let renderer: SceneRenderer | null = null;
   const clock = {
@@ -74,11 +78,17 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
     },
   };
   let last = performance.now();
+  let rendererAsked = false;
   const frame = (now: number) => {
     // A long pause (a background tab) advances the clock by one frame's worth, not by the whole gap.
     const dt = Math.min(0.1, Math.max(0, (now - last) / 1000));
     last = now;
     if (!clock.held) director.tick(dt);
+    if (!rendererAsked) {
+      rendererAsked = true;
+      // After the frame's promise jobs, which send what the launch scene's start asked for.
+      setTimeout(launchSceneStarted, 0);
+    }
     if (renderer) {
       renderer.render();
       screenShown();

@@ -437,6 +437,15 @@ describe("device identifier in a page", () => {
     expect(mgr.getBrowserFingerprint()).toMatch(/^-?\d+$/);
   });
 
+  it("takes the time zone from Temporal where the page has it, without building an Intl formatter", () => {
+    traits("UA/1");
+    vi.stubGlobal("Temporal", { Now: { timeZoneId: () => "Asia/Calcutta" } });
+    const formatter = vi.spyOn(Intl, "DateTimeFormat");
+    expect(mgr.getBrowserFingerprint()).toBe(String(fingerprintHash("UA/1_390x844_24_Asia/Calcutta_pt-BR")));
+    expect(formatter).not.toHaveBeenCalled();
+    formatter.mockRestore();
+  });
+
   it("uses the stored id first, then the cookie without copying it to storage", () => {
     App.utils.setCookie("gameUUID", "cookie-id");
     expect(mgr.generateUUID()).toBe("cookie-id");

@@ -35,6 +35,16 @@ function page(): PageTraits {
   return globalThis as PageTraits;
 }
 
+/**
+ * The system's time-zone identifier. Where Temporal is present it answers without loading the locale
+ * data that the first Intl formatter loads (some 20 ms in a fresh page, on the start-up's path).
+ */
+function systemTimeZone(): string {
+  const temporal = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal;
+  const id = temporal?.Now?.timeZoneId?.();
+  return typeof id === "string" && id ? id : (Intl.DateTimeFormat().resolvedOptions().timeZone ?? "");
+}
+
 function userAgent(): string {
   return String(page().navigator?.userAgent ?? "");
 }
@@ -323,7 +333,7 @@ export class NativeMgr {
   /** Decimal text of a 32-bit hash of the browser's traits. */
   getBrowserFingerprint(): string {
     const { navigator, screen } = page();
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
+    const zone = systemTimeZone();
     const traits = [
       userAgent(),
       `${screen?.width ?? ""}x${screen?.height ?? ""}`,

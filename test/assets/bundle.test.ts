@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type Bundle,
   EngineLoader,
@@ -59,6 +59,28 @@ describe("a bundle folder loaded from the host", () => {
     expect(manager.getBundle("fixture")).toBe(bundle);
     expect(surface.registered).toContain("FixtureMarker");
     expect(getClassByName("FixtureMarker")?.prototype).toBeInstanceOf(Component);
+  });
+
+  it("loads the surface its script receives while the script downloads, not after", async () => {
+    let askedWhileHeld = false;
+    let held = true;
+    // A surface that starts loading at its first use, as the page's does.
+    manager.scriptSurface = {
+      // biome-ignore lint/suspicious/noThenProperty: awaited in place of the surface it loads.
+      then(onDone: (value: typeof surface) => unknown) {
+        askedWhileHeld ||= held;
+        return Promise.resolve(surface).then(onDone);
+      },
+    };
+    const release = host.hold("/fixture/index.js");
+    const loaded = outcome<Bundle>((done) => manager.loadBundle("fixture", done));
+    await vi.waitFor(() => expect(host.count("/fixture/index.js")).toBe(1));
+    held = false;
+    release();
+    const { err } = await loaded;
+    expect(err).toBeNull();
+    expect(askedWhileHeld).toBe(true);
+    expect(surface.registered).toContain("FixtureMarker");
   });
 
   it("asks for the version in the index's address", async () => {

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startShellServer } from "../../dev/standin/shellServer";
 import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { openShellPage, pixelStats, type ShellPage } from "./support/browser";
 
@@ -13,7 +14,15 @@ const WATCH_FIRST_SCREEN = `new MutationObserver((_, watch) => {
   if (!div || div.style.visibility !== "visible") return;
   watch.disconnect();
   globalThis.__canvasShownAt = performance.now();
-}).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });`;
+}).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
+`;
+
+// Notes when the renderer first takes the game canvas.
+const WATCH_CANVAS_CONTEXT = `const getContext = HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = function (...args) {
+  if (this.id === "GameCanvas") globalThis.__canvasContextAt ??= performance.now();
+  return getContext.apply(this, args);
+};`;
 
 beforeAll(async () => {
   shell = await openShellPage(undefined, { holdAtLaunch: true, initScript: WATCH_FIRST_SCREEN });
@@ -78,6 +87,30 @@ describe("the page", () => {
     expect(corner.nonBackground).toBeLessThan(0.05);
     expect(shell.errors).toEqual([]);
   });
+});
+
+describe("the start of the renderer", () => {
+  it("waits for the launch scene's first request, which a slow resources index holds back", async () => {
+    // With the index answered late the renderer would long be ready if it started at once.
+    const server = await startShellServer(0);
+    server.standIn.fail("/resources/index.json", { delayMs: 3000 });
+    server.standIn.fail("/api/ping", { status: 503 });
+    const slow = await openShellPage(undefined, { origin: server.url, initScript: WATCH_CANVAS_CONTEXT });
+    try {
+      await slow.page.waitForFunction(() => (globalThis as any).__canvasContextAt !== undefined);
+      const { contextAt, pingAt } = await slow.page.evaluate(() => {
+        const ping = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find(
+          (e) => new URL(e.name).pathname === "/api/ping",
+        );
+        return { contextAt: (globalThis as any).__canvasContextAt as number, pingAt: ping?.startTime };
+      });
+      expect(pingAt).toBeGreaterThan(0);
+      expect(contextAt).toBeGreaterThan(pingAt!);
+    } finally {
+      await slow.close();
+      await server.close();
+    }
+  }, 30_000);
 });
 
 describe("bundle scripts in the page", () => {

@@ -121,12 +121,9 @@ export class EngineLoader implements BundleOwner {
     const bundle = new Bundle(index, base, this);
     if (index.script) {
       const url = bundle.fileUrl(index.script.file);
-      await runBundleScript(
-        await this.downloader.fetchBytes(url),
-        index.script.sha256,
-        await this.scriptSurface,
-        url,
-      );
+      // The surface the script receives may still be loading: it loads while the script downloads.
+      const [bytes, surface] = await Promise.all([this.downloader.fetchBytes(url), this.scriptSurface]);
+      await runBundleScript(bytes, index.script.sha256, surface, url);
     }
     // A second load of the same name under another address may have finished first; the first one stays.
     const other = this._bundles.get(name);
