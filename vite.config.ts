@@ -49,8 +49,48 @@ function preloadRendererChunks(): Plugin {
   };
 }
 
+/**
+ * PixiJS builds its grapheme splitter, an `Intl.Segmenter`, while its module loads. The first Intl object
+ * of a page loads the locale data, some 20 ms of main-thread work in the middle of the start-up, for a
+ * splitter that only text broken inside words needs. The build makes PixiJS build it on first use instead;
+ * what it splits, and the static that programs may replace, stay as they are.
+ */
+const MODULE = /[\\/]pixi\.js[\\/].*[\\/]CanvasTextMetrics\.mjs$/;
+const OPENING = "_CanvasTextMetrics.graphemeSegmenter = (() => {";
+const CLOSING = "})();";
+
+/** PixiJS's module text with its splitter built on first use; null when the text is not the one expected. */
+export function deferGraphemeSegmenter(code: string): string | null {
+  const start = code.indexOf(OPENING);
+  if (start < 0 || code.indexOf(OPENING, start + 1) >= 0) return null;
+  const end = code.indexOf(CLOSING, start);
+  if (end < 0) return null;
+  const body = code.slice(start + OPENING.length, end);
+  // On the same lines as before, so that the module's source map still holds.
+  const lazy =
+    "_CanvasTextMetrics.graphemeSegmenter = ((make) => { let split; return (s) => (split ??= make())(s); })(() => {";
+  return `${code.slice(0, start)}${lazy}${body}});${code.slice(end + CLOSING.length)}`;
+}
+
+function lazyTextSegmenter(): Plugin {
+  return {
+    name: "lazy-text-segmenter",
+    // Development serves PixiJS pre-bundled, as it is.
+    apply: "build",
+    transform(code, id) {
+      if (!MODULE.test(id)) return null;
+      const out = deferGraphemeSegmenter(code);
+      if (out === null) {
+        this.warn("PixiJS's grapheme splitter is not where it was; it is built as PixiJS loads");
+        return null;
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   build: { target: "es2022", outDir: "dist", sourcemap: true },
   server: { host: "127.0.0.1" },
-  plugins: [copyResources(), preloadRendererChunks()],
+  plugins: [copyResources(), preloadRendererChunks(), lazyTextSegmenter()],
 });
