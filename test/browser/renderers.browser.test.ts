@@ -20,8 +20,18 @@ afterAll(async () => {
 });
 
 // Given as text: the page runs it as written, importing the engine's modules from the served sources. It
-// draws one small scene of each kind of display once and answers the renderer's kind and the picture.
-const DRAW = `async (options) => {
+// draws one small scene of each kind of display once and answers the renderer's kind, the picture and
+// how many WebGL contexts the page opened.
+const DRAW = `async ({ noWebGL, ...options }) => {
+  // A browser without WebGL, as PixiJS's probe sees it.
+  if (noWebGL) delete globalThis.WebGLRenderingContext;
+  let webgl = 0;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    const context = getContext.call(this, type, ...rest);
+    if (context && String(type).startsWith("webgl")) webgl++;
+    return context;
+  };
   const { director } = await import("/src/engine/Director.ts");
   const { Scene } = await import("/src/engine/Scene.ts");
   const { Node } = await import("/src/engine/Node.ts");
@@ -60,21 +70,23 @@ const DRAW = `async (options) => {
   document.body.appendChild(canvas);
   const r = await SceneRenderer.create(canvas, options);
   r.render();
-  return { type: r.renderer.type, png: canvas.toDataURL("image/png") };
+  r.render();
+  return { type: r.renderer.type, png: canvas.toDataURL("image/png"), webgl };
 }`;
 
-async function draw(options: Record<string, unknown>): Promise<{ type: number; png: Buffer }> {
+async function draw(options: Record<string, unknown>): Promise<{ type: number; png: Buffer; webgl: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
     const blank = `${server.url}/__renderer-parity`;
     await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
     await page.goto(blank);
-    const { type, png } = (await page.evaluate(`(${DRAW})(${JSON.stringify(options)})`)) as {
+    const { type, png, webgl } = (await page.evaluate(`(${DRAW})(${JSON.stringify(options)})`)) as {
       type: number;
       png: string;
+      webgl: number;
     };
-    return { type, png: Buffer.from(png.slice(png.indexOf(",") + 1), "base64") };
+    return { type, png: Buffer.from(png.slice(png.indexOf(",") + 1), "base64"), webgl };
   } finally {
     await context.close();
   }
@@ -87,5 +99,14 @@ describe("the renderers", () => {
     expect(gl.type).toBe(WEBGL);
     // Edges are smoothed a little differently; nothing else may differ.
     expect(changedShare(gl.png, chosen.png)).toBeLessThan(0.01);
+  });
+
+  it.each([
+    ["the canvas renderer is preferred", { preference: "canvas" }],
+    ["WebGL fails the probe", { noWebGL: true }],
+  ])("open no WebGL context when the canvas renderer draws because %s", async (_, options) => {
+    const canvas = await draw(options);
+    expect(canvas.type).not.toBe(WEBGL);
+    expect(canvas.webgl).toBe(0);
   });
 });

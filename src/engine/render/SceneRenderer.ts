@@ -2,7 +2,9 @@ import {
   type AutoDetectOptions,
   autoDetectRenderer,
   Container,
+  DOMAdapter,
   GCManagedHash,
+  isWebGLSupported,
   type Renderer,
   RendererType,
 } from "pixi.js";
@@ -29,6 +31,40 @@ GCManagedHash.prototype.remove = function remove(item, ...args) {
   item.off("unload", this.remove, this);
   this.items[item.uid] = null as never;
 };
+
+// The canvas renderer still builds PixiJS's WebGL shaders (its batch and particle pipes make them), and
+// PixiJS reads their precision from a WebGL context of its own that nothing draws in and that stays open
+// for the whole run (on a software WebGL, about 9 ms of the renderer's start). While a canvas renderer is
+// made and runs, canvases that PixiJS makes answer no WebGL context, and the shaders keep their default
+// precision.
+let withoutWebGL = false;
+function refuseWebGL(): void {
+  const base = DOMAdapter.get();
+  DOMAdapter.set({
+    ...base,
+    createCanvas(width?: number, height?: number) {
+      const canvas = base.createCanvas(width, height);
+      if (!withoutWebGL) return canvas;
+      const getContext = canvas.getContext.bind(canvas) as (type: string, options?: unknown) => unknown;
+      canvas.getContext = ((type: string, options?: unknown) =>
+        type.startsWith("webgl") ? null : getContext(type, options)) as typeof canvas.getContext;
+      return canvas;
+    },
+  });
+}
+refuseWebGL();
+
+/**
+ * Whether PixiJS's choice will fall on the canvas renderer: the preference reaches it before WebGL, or
+ * WebGL fails the probe PixiJS makes (the probe's answer is kept, so PixiJS does not make it again).
+ * A preference naming WebGPU is left to PixiJS.
+ */
+function choosesCanvas(settings: Partial<AutoDetectOptions>): boolean {
+  const order = [settings.preference ?? []].flat() as string[];
+  if (order.includes("webgpu") || !order.includes("canvas")) return false;
+  const gl = order.indexOf("webgl");
+  return gl < 0 || order.indexOf("canvas") < gl || !isWebGLSupported(settings.failIfMajorPerformanceCaveat);
+}
 
 interface Entry {
   container: Container;
@@ -75,7 +111,7 @@ export class SceneRenderer {
     options: Partial<AutoDetectOptions> = {},
   ): Promise<SceneRenderer> {
     const frame = view.getFrameSize();
-    const renderer = await autoDetectRenderer({
+    const settings = {
       canvas,
       width: frame.width,
       height: frame.height,
@@ -89,7 +125,11 @@ export class SceneRenderer {
       autoDensity: true,
       preserveDrawingBuffer: true,
       ...options,
-    } as Partial<AutoDetectOptions>);
+    } as Partial<AutoDetectOptions>;
+    withoutWebGL = false; // the WebGL probe needs its context
+    withoutWebGL = choosesCanvas(settings);
+    const renderer = await autoDetectRenderer(settings);
+    withoutWebGL = renderer.type === RendererType.CANVAS;
     installCanvasMeasuring();
     return new SceneRenderer(renderer);
   }
