@@ -1,12 +1,14 @@
 /**
  * The built page in Chromium: from navigation to the hall's scene running, beside the bare chain of the
  * same requests (each one sent when the ones that had ended before it began in the page have ended),
- * fetched directly by a blank page, plus the 100 ms that the switch waits before it runs a scene.
+ * fetched directly by a blank page, plus the 100 ms that the switch waits before it runs a scene. Both
+ * run in pages without the runtime and network reporting that a Playwright page has on (see
+ * `bareChromium`).
  */
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchBrowser } from "../test/browser/support/browser";
+import { launchBareChromium } from "./support/bareChromium";
 import { startBuiltShell } from "./support/builtShell";
 import { compare } from "./support/compare";
 
@@ -58,52 +60,42 @@ const REPLAY = `async (requests) => {
 
 const outDir = await mkdtemp(join(tmpdir(), "launch-bench-"));
 const shell = await startBuiltShell(outDir);
-const browser = await launchBrowser();
+// The bare chain's page: a blank document of the shell's own origin.
+await writeFile(join(outDir, "bare-chain.html"), "<!doctype html>");
+const browser = await launchBareChromium();
 let chain: Request[] = [];
 try {
   const launch = async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    const page = await context.newPage();
-    await page.addInitScript(WATCH_HALL);
-    await page.goto(`${shell.url}/`);
-    // Awaited through a promise of the page, not polled: polling compiles Playwright's injected script in
-    // the page while it starts, on the page's own time.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const g = globalThis as { __hallAt?: number; __hallSeen?: () => void };
-          if (g.__hallAt !== undefined) resolve();
-          else g.__hallSeen = resolve;
-          setTimeout(() => reject(new Error("the hall did not run within 30 s")), 30_000);
-        }),
-    );
-    const { hallAt, requests } = await page.evaluate(() => {
-      const at = (globalThis as unknown as { __hallAt: number }).__hallAt;
-      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    const page = await browser.open(`${shell.url}/`, { initScript: WATCH_HALL });
+    // Awaited through a promise of the page, not polled: polling would run script in the page while it
+    // starts, on the page's own time.
+    await page.evaluate(`new Promise((resolve, reject) => {
+      if (globalThis.__hallAt !== undefined) resolve();
+      else globalThis.__hallSeen = resolve;
+      setTimeout(() => reject(new Error("the hall did not run within 30 s")), 30000);
+    })`);
+    const { hallAt, requests } = await page.evaluate<{ hallAt: number; requests: Request[] }>(`(() => {
+      const at = globalThis.__hallAt;
+      const nav = performance.getEntriesByType("navigation")[0];
       const list = [{ url: nav.name, start: 0, end: nav.responseEnd }];
-      for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      for (const e of performance.getEntriesByType("resource")) {
         if (e.responseEnd <= at && e.name.startsWith(location.origin) && !e.name.endsWith("/favicon.ico"))
           list.push({ url: e.name, start: e.startTime, end: e.responseEnd });
       }
       return { hallAt: at, requests: list };
-    });
+    })()`);
     if (hallAt < 0) throw new Error("the hall ran before the page published its runtime");
     chain = requests;
-    await context.close();
+    await page.close();
     return hallAt;
   };
   const bare = async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const blank = `${shell.url}/__bare-chain`;
-    await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
-    await page.goto(blank);
-    const { ms, failed } = (await page.evaluate(`(${REPLAY})(${JSON.stringify(chain)})`)) as {
-      ms: number;
-      failed: string[];
-    };
+    const page = await browser.open(`${shell.url}/bare-chain.html`);
+    const { ms, failed } = await page.evaluate<{ ms: number; failed: string[] }>(
+      `(${REPLAY})(${JSON.stringify(chain)})`,
+    );
     if (failed.length > 0) throw new Error(`the bare chain could not fetch ${failed.join(", ")}`);
-    await context.close();
+    await page.close();
     return ms + SCENE_WAIT_MS;
   };
   await launch(); // warm-up, and the first list of requests

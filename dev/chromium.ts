@@ -17,20 +17,19 @@ export function findChromium(): string {
   throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/** The switches every Chromium of the tools starts with: no GPU, no traffic of its own. */
+export const CHROMIUM_SWITCHES = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--use-gl=swiftshader",
+  "--enable-unsafe-swiftshader",
+];
+
 /** Debian's Chromium through playwright, headless unless asked otherwise. */
 export async function launchBrowser({ headless = true }: { headless?: boolean } = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-gl=swiftshader",
-      "--enable-unsafe-swiftshader",
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless, args: CHROMIUM_SWITCHES });
 }
