@@ -39,11 +39,19 @@ function preloadRendererChunks(): Plugin {
         };
         for (const out of Object.values(bundle))
           if (out.type === "chunk" && wanted.has(out.name)) add(out.fileName);
-        return [...files].map((f) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
-          injectTo: "head" as const,
-        }));
+        return [
+          // The resources bundle's index, the start-up's first request, asked for beside the main script.
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: "/resources/index.json" },
+            injectTo: "head" as const,
+          },
+          ...[...files].map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };

@@ -8,8 +8,8 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { startBuiltShell } from "../dev/standin/builtShell";
 import { launchBareChromium } from "./support/bareChromium";
-import { startBuiltShell } from "./support/builtShell";
 import { compare } from "./support/compare";
 
 const ROUNDS = 7;

@@ -11,8 +11,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Rolldown } from "vite";
+import { startBuiltShell } from "../dev/standin/builtShell";
 import { launchBrowser } from "../test/browser/support/browser";
-import { startBuiltShell } from "./support/builtShell";
 
 type Chunk = Rolldown.OutputChunk;
 

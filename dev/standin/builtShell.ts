@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { build, type Rolldown } from "vite";
-import { StandIn } from "../../dev/standin/StandIn";
-import { attachPlatform, servedSettings } from "../../dev/standin/shellServer";
+import { StandIn } from "./StandIn";
+import { attachPlatform, servedSettings } from "./shellServer";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
