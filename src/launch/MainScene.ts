@@ -13,7 +13,11 @@ import { sys } from "../engine/sys";
 import { Label, Overflow } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { view } from "../engine/View";
-import { initMultiLanguage as mergeLanguageDelta, publishShippedTable } from "../localization/languageDelta";
+import {
+  initMultiLanguage as mergeLanguageDelta,
+  preloadShippedTable,
+  publishShippedTable,
+} from "../localization/languageDelta";
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { type LaunchAddress, readLaunchAddress } from "../network/launchAddress";
@@ -93,6 +97,7 @@ export class MainScene extends BaseComponent {
       this._login();
       return;
     }
+    preloadShippedTable();
     this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
       config.HttpURL = api;
       this.faceBookFBP_FBC();
@@ -103,6 +108,7 @@ export class MainScene extends BaseComponent {
   /** Races the API hosts, merges the language delta, races the update hosts and runs the hot update. */
   private nativeRoad(): void {
     const config = App.config;
+    preloadShippedTable();
     this.getDomainName(config.HttpURLArr, "api/ping", config.HttpURL, (api) => {
       config.HttpURL = api;
       this.initMultiLanguage(() => {

@@ -159,6 +159,14 @@ function loadShippedTable(done: (table: ServerTable | null) => void): void {
 }
 
 /**
+ * Starts downloading the shipped table's file, so that the language step, which waits for the host race,
+ * finds its bytes there. Nothing is built or published; a failed download is tried again by that step.
+ */
+export function preloadShippedTable(): void {
+  engineLoader.resources?.preloadDir(SHIPPED_TABLE_DIR, JsonAsset);
+}
+
+/**
  * Loads the shipped table, merges the stored delta and the server's reply into it, stores the new
  * delta, then calls `done`. Returns at once. `done` is not called when the table cannot be loaded or
  * the request does not succeed; those failures are logged (and shown by the HTTP client), and `failed`

@@ -207,6 +207,14 @@ describe("a bundle folder loaded from the host", () => {
     const { result } = await load<TextAsset>(bundle, "texts/hello");
     expect(result!.text).toBe("Hello, bundle!\n");
     expect(host.count("/fixture/texts/hello.txt")).toBe(1);
+    // Preloading what is loaded downloads nothing: those bytes would wait for a load that never comes.
+    expect((await outcome<unknown[]>((done) => bundle.preloadDir("texts", done))).err).toBeNull();
+    expect(host.count("/fixture/texts/hello.txt")).toBe(1);
+    // Released, it is downloaded again by the next preload, and that load takes those bytes.
+    bundle.release("texts/hello");
+    await outcome<unknown[]>((done) => bundle.preloadDir("texts", done));
+    expect((await load<TextAsset>(bundle, "texts/hello")).result!.text).toBe("Hello, bundle!\n");
+    expect(host.count("/fixture/texts/hello.txt")).toBe(2);
   });
 
   it("releases an asset with the dependencies nobody else holds", async () => {

@@ -5,6 +5,7 @@ import { App } from "../../src/core/App";
 import type { HttpModule } from "../../src/network/HttpModule";
 import "../../src/index";
 import shipped from "../../resources/i18n/language.json" with { type: "json" };
+import { engineLoader } from "../../src/engine/assets/EngineLoader";
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
 import { sys } from "../../src/engine/sys";
@@ -13,6 +14,7 @@ import { RichText } from "../../src/engine/ui/RichText";
 import { view } from "../../src/engine/View";
 import { loadResources } from "../../src/launch/loadResources";
 import type { MainScene } from "../../src/launch/MainScene";
+import { SHIPPED_TABLE_DIR } from "../../src/localization/languageDelta";
 import { setPageAddress } from "../../src/platform/pageAddress";
 import { startLaunchScene } from "../support/launchScene";
 
@@ -96,6 +98,24 @@ describe("the browser road", () => {
     App.storage.setItem("invite", "s2");
     start(`http://casino.test/${query}`);
     expect({ channelId: App.userInfo.channelId, invite: App.userInfo.invite }).toEqual(expected);
+  });
+
+  it("downloads the shipped table while the API hosts race, and only once", async () => {
+    const resources = engineLoader.resources!;
+    for (const info of resources.getDirWithPath(SHIPPED_TABLE_DIR)) resources.release(info.path);
+    const table = `/resources/${resources.getDirWithPath(SHIPPED_TABLE_DIR)[0].file}`;
+    // The ping is answered late: the table must not wait for it.
+    host.fail("/api/ping", { delayMs: 1500 });
+    try {
+      start("http://casino.test/");
+      await vi.waitFor(() => expect(host.hits.get(table)).toBe(1), { timeout: 1000 });
+      expect(host.hits.get("/api/v1/config/initMultiLanguage")).toBeUndefined();
+      await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]), { timeout: 5000 });
+      expect(host.hits.get(table)).toBe(1);
+      expect(host.hits.get("/api/v1/config/initMultiLanguage")).toBe(1);
+    } finally {
+      host.heal("/api/ping");
+    }
   });
 
   it("takes channel and invitation from cookies when nothing else has them", () => {

@@ -222,6 +222,9 @@ export class Bundle {
   private async preloadInfos(infos: AssetInfo[], progress: Progress): Promise<AssetInfo[]> {
     const files = new Set<string>();
     for (const info of infos) {
+      // A loaded asset needs none of its files again: bytes fetched for it would wait for a load that
+      // never comes.
+      if (this.cache.has(info.path)) continue;
       files.add(info.file);
       if (info.atlas) files.add(info.atlas);
       for (const t of info.textures ?? []) {
