@@ -135,9 +135,10 @@ export class ResourceManager {
 
   /**
    * Downloads a bundle with the version that a freshly fetched "version.json" gives it. With a game id,
-   * the result is delivered only while that game is still the one being loaded.
+   * the result is delivered only while that game is still the one being loaded. `scene`, the scene that
+   * will be loaded from it next, downloads beside the bundle's script.
    */
-  loadBundle(bundleName: string, gameId?: number): Promise<Bundle | null> {
+  loadBundle(bundleName: string, gameId?: number, scene?: string): Promise<Bundle | null> {
     return new Promise<Bundle | null>((resolve) => {
       this.loadingBundles.set(bundleName, (this.loadingBundles.get(bundleName) ?? 0) + 1);
       const finish = (bundle: Bundle | null) => {
@@ -154,7 +155,7 @@ export class ResourceManager {
         resolve(bundle);
       };
       const engineLoad = (nameOrUrl: string, version?: string) => {
-        engineLoader.loadBundle(nameOrUrl, { version }, (err, bundle) => {
+        engineLoader.loadBundle(nameOrUrl, { version, scene }, (err, bundle) => {
           if (err || !bundle) error(`loadBundle ${bundleName}:`, err);
           finish(err ? null : bundle);
         });

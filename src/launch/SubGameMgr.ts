@@ -170,7 +170,9 @@ export class SubGameMgr {
     const gameCode = sys.isNative && gameInfo?.gameCode ? gameInfo.gameCode : undefined;
     if (gameCode !== undefined) this.emitProgress(gameCode, 0);
 
-    void App.assetManager.loadBundle(bundleName, gameId).then((bundle) => {
+    // The scene's file downloads beside the bundle's script; the scene is named again once the bundle is in.
+    const nextScene = catalogue.getGameSceneName(gameId) ?? undefined;
+    void App.assetManager.loadBundle(bundleName, gameId, nextScene).then((bundle) => {
       if (!bundle) {
         this.joinFailed(gameId, `bundle "${bundleName}"`);
         return;

@@ -167,6 +167,32 @@ describe("a bundle folder loaded from the host", () => {
     expect(node.getChildByName("Icon")?.x).toBe(10);
   });
 
+  it("downloads the scene it is told of beside its script, and that scene's load downloads it no more", async () => {
+    const release = host.hold("/fixture/index.js");
+    const loaded = outcome<Bundle>((done) => manager.loadBundle("fixture", { scene: "Main" }, done));
+    await vi.waitFor(() => expect(host.count("/fixture/scenes/Main.json")).toBe(1));
+    expect(host.count("/fixture/index.js")).toBe(1);
+    release();
+    const bundle = (await loaded).result!;
+    const { err, result } = await outcome<SceneAsset>((done) => bundle.loadScene("Main", done));
+    expect(err).toBeNull();
+    expect(result!.createScene().getChildByName("Hud")).toBeTruthy();
+    expect(host.count("/fixture/scenes/Main.json")).toBe(1);
+  });
+
+  it("loads a scene whose download beside the script failed while the load waited on it", async () => {
+    const release = host.hold("/fixture/scenes/Main.json");
+    host.fail("/fixture/scenes/Main.json", 500, 1);
+    const bundle = (await outcome<Bundle>((done) => manager.loadBundle("fixture", { scene: "Main" }, done)))
+      .result!;
+    const scene = outcome<SceneAsset>((done) => bundle.loadScene("Main", done));
+    release();
+    const { err, result } = await scene;
+    expect(err).toBeNull();
+    expect(result).toBeInstanceOf(SceneAsset);
+    expect(host.count("/fixture/scenes/Main.json")).toBe(2);
+  });
+
   it("loads a scene with its references and reports progress over every item", async () => {
     const bundle = await fixture();
     const seen: Array<[number, number]> = [];

@@ -98,6 +98,21 @@ describe("joining the hall", () => {
   );
 });
 
+describe("loading the target's bundle", () => {
+  it("downloads the scene to run beside the bundle's script, and only once", async () => {
+    const bundles = `${h.url}/remote/`;
+    const scene = new URL(`Hall/scenes/${App.excelModel.getGameSceneName(HALL)}.json`, bundles).pathname;
+    // The script comes late: the scene's file must not wait for it.
+    h.standIn.fail("/remote/Hall/index.js", { delayMs: 300 });
+    App.subGame.joinGame(HALL);
+    await vi.waitFor(() => expect(h.standIn.hits.get(scene)).toBe(1), { timeout: 2000 });
+    expect(engineLoader.getBundle("Hall")).toBeNull();
+    await sceneReady(HALL);
+    expect(h.standIn.hits.get(scene)).toBe(1);
+    expect(h.standIn.hits.get("/remote/Hall/index.js")).toBe(1);
+  });
+});
+
 describe("joining a game", () => {
   it.each([
     { screen: undefined, native: true, info: false, direction: null, portrait: false },

@@ -7,8 +7,8 @@ import { extname, join, normalize, sep } from "node:path";
 export interface BundleHost {
   /** "http://127.0.0.1:<port>", without "/" at its end. */
   readonly url: string;
-  /** Answers the path with this status from now on. */
-  fail(path: string, status: 404 | 500): void;
+  /** Answers the path with this status from now on, or for its next `times` requests only. */
+  fail(path: string, status: 404 | 500, times?: number): void;
   /** Answers the path this many milliseconds late. */
   delay(path: string, ms: number): void;
   /** Holds the answers of the path until the returned function is called. */
@@ -38,7 +38,7 @@ const TYPES: Record<string, string> = {
 };
 
 export async function startBundleHost(root: string): Promise<BundleHost> {
-  const failures = new Map<string, number>();
+  const failures = new Map<string, { status: number; left: number }>();
   const delays = new Map<string, number>();
   const holds = new Map<string, Promise<void>>();
   const counts = new Map<string, number>();
@@ -65,7 +65,9 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
     if (ms) await new Promise((r) => setTimeout(r, ms));
     const gate = holds.get(path);
     if (gate) await gate;
-    const status = failures.get(path);
+    const failure = failures.get(path);
+    const status = failure?.status;
+    if (failure && --failure.left <= 0) failures.delete(path);
     if (status) {
       res.writeHead(status, { "content-type": "text/plain" }).end(`status ${status}`);
       return;
@@ -104,7 +106,8 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
 
   return {
     url: `http://127.0.0.1:${port}`,
-    fail: (path, status) => void failures.set(path, status),
+    fail: (path, status, times = Number.POSITIVE_INFINITY) =>
+      void failures.set(path, { status, left: times }),
     delay: (path, ms) => void delays.set(path, ms),
     hold(path) {
       let release!: () => void;

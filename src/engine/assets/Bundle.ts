@@ -156,6 +156,16 @@ export class Bundle {
     settle(this.preloadInfos(this.getDirWithPath(dir, type), new Progress(onProgress)), onComplete);
   }
 
+  /**
+   * Downloads the scene's file without building it, so that its load takes those bytes; nothing for a
+   * scene this bundle does not have or has loaded. A failed download is left to that load to try again.
+   */
+  preloadScene(name: string): void {
+    const scene = this.getSceneInfo(name);
+    if (!scene || this.scenes.has(name)) return;
+    this.preloadInfos([{ path: name, type: "SceneAsset", file: scene.file }], new Progress()).catch(() => {});
+  }
+
   /** `loadScene(name, onProgress?, onComplete?)`: the scene with every asset it refers to. */
   loadScene(name: string, ...rest: unknown[]): void {
     const { onProgress, onComplete } = loadArgs<SceneAsset>(rest);
@@ -214,7 +224,8 @@ export class Bundle {
     const pre = this.raw.get(file);
     if (pre) {
       this.raw.delete(file);
-      return pre;
+      // A preload that fails while the load waits on it does not fail the load: the load asks again.
+      return pre.catch(() => this.owner.downloader.fetchBytes(this.fileUrl(file)));
     }
     return this.owner.downloader.fetchBytes(this.fileUrl(file));
   }

@@ -12,6 +12,8 @@ import { TextAsset } from "./TextAsset";
 export interface LoadBundleOptions {
   /** Asked for in the index's address, `index.json?v=<version>`, so that caches tell versions apart. */
   version?: string;
+  /** A scene of the bundle that will be loaded next: its file downloads beside the bundle's script. */
+  scene?: string;
 }
 
 export interface RemoteOptions {
@@ -96,7 +98,7 @@ export class EngineLoader implements BundleOwner {
     const key = `${base}\n${options.version ?? ""}`;
     const running = this.loadingBundles.get(key);
     if (running) return running;
-    const p = this.fetchBundle(base, name, options.version).finally(() => this.loadingBundles.delete(key));
+    const p = this.fetchBundle(base, name, options).finally(() => this.loadingBundles.delete(key));
     this.loadingBundles.set(key, p);
     return p;
   }
@@ -107,7 +109,11 @@ export class EngineLoader implements BundleOwner {
     return this.baseUrl ? `${this.baseUrl.replace(/\/+$/, "")}/${s}` : s;
   }
 
-  private async fetchBundle(base: string, name: string, version?: string): Promise<Bundle> {
+  private async fetchBundle(
+    base: string,
+    name: string,
+    { version, scene }: LoadBundleOptions,
+  ): Promise<Bundle> {
     const indexUrl = `${base}/index.json${version ? `?v=${encodeURIComponent(version)}` : ""}`;
     const index = parseBundleIndex(
       decodeJson(await this.downloader.fetchBytes(indexUrl), indexUrl),
@@ -119,6 +125,7 @@ export class EngineLoader implements BundleOwner {
       warn(`bundle "${name}": version ${version} was asked for, the host served ${index.version}`);
     }
     const bundle = new Bundle(index, base, this);
+    if (scene) bundle.preloadScene(scene);
     if (index.script) {
       const url = bundle.fileUrl(index.script.file);
       // The surface the script receives may still be loading: it loads while the script downloads.
