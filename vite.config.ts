@@ -39,21 +39,32 @@ function preloadRendererChunks(): Plugin {
         };
         for (const out of Object.values(bundle))
           if (out.type === "chunk" && wanted.has(out.name)) add(out.fileName);
-        return [
-          // The resources bundle's index, the start-up's first request, asked for beside the main script.
-          {
-            tag: "link",
-            attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: "/resources/index.json" },
-            injectTo: "head" as const,
-          },
-          ...[...files].map((f) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
-            injectTo: "head" as const,
-          })),
-        ];
+        return [...files].map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+          injectTo: "head" as const,
+        }));
       },
     },
+  };
+}
+
+/**
+ * The resources bundle's index is the start-up's first request, and the main script asks for it only once
+ * it has run; the page asks for it beside the main script instead, and the script's request takes that
+ * answer. The address is the one the start-up uses: the page's origin, "/resources/index.json".
+ */
+function preloadResourcesIndex(): Plugin {
+  return {
+    name: "preload-resources-index",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: "/resources/index.json" },
+        injectTo: "head",
+      },
+    ],
   };
 }
 
@@ -100,5 +111,5 @@ function lazyTextSegmenter(): Plugin {
 export default defineConfig({
   build: { target: "es2022", outDir: "dist", sourcemap: true },
   server: { host: "127.0.0.1" },
-  plugins: [copyResources(), preloadRendererChunks(), lazyTextSegmenter()],
+  plugins: [copyResources(), preloadResourcesIndex(), preloadRendererChunks(), lazyTextSegmenter()],
 });
