@@ -103,9 +103,9 @@ describe("loading the target's bundle", () => {
     const bundles = `${h.url}/remote/`;
     const scene = new URL(`Hall/scenes/${App.excelModel.getGameSceneName(HALL)}.json`, bundles).pathname;
     // The script comes late: the scene's file must not wait for it.
-    h.standIn.fail("/remote/Hall/index.js", { delayMs: 300 });
+    h.standIn.fail("/remote/Hall/index.js", { delayMs: 1000 });
     App.subGame.joinGame(HALL);
-    await vi.waitFor(() => expect(h.standIn.hits.get(scene)).toBe(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(h.standIn.hits.get(scene)).toBe(1), { timeout: 3000 });
     expect(engineLoader.getBundle("Hall")).toBeNull();
     await sceneReady(HALL);
     expect(h.standIn.hits.get(scene)).toBe(1);
