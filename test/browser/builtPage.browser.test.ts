@@ -29,9 +29,11 @@ describe("the built page", () => {
       const page = await context.newPage();
       const asked: string[] = [];
       page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+      // The race's ping comes after the resources bundle and the launch scene's start; watched from
+      // before the navigation, so that a ping sent before the page's load is seen too.
+      const pinged = page.waitForRequest((r) => r.url().includes("/api/ping"), { timeout: 20_000 });
       await page.goto(`${shell.url}/`);
-      // The race's ping comes after the resources bundle and the launch scene's start.
-      await page.waitForRequest((r) => r.url().includes("/api/ping"), { timeout: 20_000 });
+      await pinged;
       const timing = await page.evaluate(() =>
         (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({
           path: new URL(e.name).pathname,
