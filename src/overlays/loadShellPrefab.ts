@@ -12,9 +12,32 @@ export function setOverlayClassesReady(ready: Promise<unknown>): void {
   classesReady = ready.catch(() => undefined);
 }
 
+/**
+ * How many overlay prefabs download at once. The lasting overlays are asked for together at the start,
+ * while the hand-over's own downloads (the bundle's index, script and scene) are about to go out: left
+ * alone they would take every connection the browser opens to the host, and the hand-over would wait a
+ * round trip behind them.
+ */
+const AT_ONCE = 3;
+let loading = 0;
+const queued: Array<() => void> = [];
+
 /** Loads a prefab of the shell's resources bundle; null (with a warning) when it cannot. */
 export async function loadShellPrefab(path: string): Promise<Prefab | null> {
   await classesReady;
+  // A place that frees goes straight to the first in line, so a newcomer cannot take it in between.
+  if (loading < AT_ONCE) loading++;
+  else await new Promise<void>((go) => queued.push(go));
+  try {
+    return await loadNow(path);
+  } finally {
+    const next = queued.shift();
+    if (next) next();
+    else loading--;
+  }
+}
+
+function loadNow(path: string): Promise<Prefab | null> {
   return new Promise((resolve) => {
     const resources = engineLoader.resources;
     if (!resources) {
