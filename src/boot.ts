@@ -80,20 +80,25 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   let last = performance.now();
   let rendererAsked = false;
   const frame = (now: number) => {
+    // Asked for first, so that a frame whose work throws (a bundle's component, say) does not end the loop.
+    requestAnimationFrame(frame);
     // A long pause (a background tab) advances the clock by one frame's worth, not by the whole gap.
     const dt = Math.min(0.1, Math.max(0, (now - last) / 1000));
     last = now;
-    if (!clock.held) director.tick(dt);
-    if (!rendererAsked) {
-      rendererAsked = true;
-      // After the frame's promise jobs, which send what the launch scene's start asked for.
-      setTimeout(launchSceneStarted, 0);
+    try {
+      if (!clock.held) director.tick(dt);
+    } finally {
+      // A frame whose work failed is drawn all the same (the failure is reported once it is).
+      if (!rendererAsked) {
+        rendererAsked = true;
+        // After the frame's promise jobs, which send what the launch scene's start asked for.
+        setTimeout(launchSceneStarted, 0);
+      }
+      if (renderer) {
+        renderer.render();
+        screenShown();
+      }
     }
-    if (renderer) {
-      renderer.render();
-      screenShown();
-    }
-    requestAnimationFrame(frame);
   };
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
@@ -104,8 +109,15 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   rendererReady.catch(() => screenShown());
   await resources;
   director.runScene(createLaunchScene());
+  // The launch scene's first frame runs now rather than at the next display frame: its start sends the
+  // start-up's first requests.
   last = performance.now();
-  requestAnimationFrame(frame);
+  try {
+    frame(last);
+  } catch (e) {
+    // Reported as a frame of the loop would be; the start goes on, and so do the frames.
+    reportError(e);
+  }
 
   renderer = await rendererReady;
   const touchInput = TouchInput.attach(canvas, renderer);

@@ -144,3 +144,41 @@ describe("bundle scripts in the page", () => {
     expect(counts).toEqual({ evaluated: 1, entered: 3 });
   });
 });
+
+describe("the frame loop", () => {
+  it("goes on after a frame whose component throws, and draws the frames that throw", async () => {
+    // A component that throws in every update until it is stopped; the renderer's draws are counted.
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      const { director, engine, renderer } = g.__shellRuntime;
+      const draw = renderer.render;
+      g.__draws = 0;
+      renderer.render = function (...args: unknown[]) {
+        g.__draws++;
+        return draw.apply(this, args);
+      };
+      class Failing extends engine.Component {
+        update() {
+          throw new Error("a component's update failed");
+        }
+      }
+      const node = new engine.Node("Failing");
+      node.addComponent(Failing);
+      director.getScene().addChild(node);
+      g.__failing = node;
+    });
+    await page.waitForFunction(() => (globalThis as any).__draws >= 5, null, { timeout: 5_000 });
+    expect(shell.errors.some((e) => e.includes("a component's update failed"))).toBe(true);
+
+    const before = await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__failing.destroy();
+      return g.__shellRuntime.director.getTotalTime();
+    });
+    await page.waitForFunction(
+      (t) => (globalThis as any).__shellRuntime.director.getTotalTime() > t + 0.2,
+      before,
+      { timeout: 5_000 },
+    );
+  });
+});
