@@ -13,11 +13,12 @@ function copyResources(): Plugin {
 }
 
 /**
- * The page's renderer (with PixiJS) and PixiJS's renderer and environment chunks load only once the main
- * script has run and PixiJS starts; the page asks for them at once instead, beside the main script.
+ * The page's renderer (with PixiJS) and PixiJS's WebGL renderer chunks load only once the main script has
+ * run and PixiJS starts; the page asks for them at once instead, beside the main script. PixiJS's browser
+ * environment chunks are not asked for: the renderer starts without them.
  */
 function preloadRendererChunks(): Plugin {
-  const wanted = new Set(["SceneRenderer", "WebGLRenderer", "browserAll", "init"]);
+  const wanted = new Set(["SceneRenderer", "WebGLRenderer"]);
   let base = "/";
   return {
     name: "preload-renderer-chunks",

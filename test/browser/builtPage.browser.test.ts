@@ -51,4 +51,25 @@ describe("the built page", () => {
       await context.close();
     }
   }, 60_000);
+
+  it("starts its renderer without PixiJS's browser extensions (pointer events, accessibility, DOM, filters)", async () => {
+    const extensions = shell.output
+      .filter((o) => o.type === "chunk" && /^(browserAll|init)$/.test(o.name))
+      .map((o) => o.fileName);
+    // PixiJS still names them in the build, for a renderer started with its extensions.
+    expect(extensions.length).toBeGreaterThan(0);
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on("request", (r) => asked.push(new URL(r.url()).pathname.slice(1)));
+      await page.goto(`${shell.url}/`);
+      await page.waitForFunction(() => (globalThis as { __shellRuntime?: unknown }).__shellRuntime, null, {
+        timeout: 20_000,
+      });
+      expect(asked.filter((p) => extensions.includes(p))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
 });

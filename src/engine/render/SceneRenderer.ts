@@ -124,6 +124,9 @@ export class SceneRenderer {
       resolution: globalThis.devicePixelRatio || 1,
       autoDensity: true,
       preserveDrawingBuffer: true,
+      // PixiJS's browser extensions (pointer events, the accessibility layer, DOM elements, filters) are
+      // left out: the runtime reads the pointer itself, and nothing drawn here needs the others.
+      skipExtensionImports: true,
       ...options,
     } as Partial<AutoDetectOptions>;
     withoutWebGL = false; // the WebGL probe needs its context
