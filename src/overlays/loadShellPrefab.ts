@@ -25,6 +25,8 @@ const queued: Array<() => void> = [];
 /** Loads a prefab of the shell's resources bundle; null (with a warning) when it cannot. */
 export async function loadShellPrefab(path: string): Promise<Prefab | null> {
   await classesReady;
+  // One already loaded downloads nothing and waits for no place.
+  if (engineLoader.resources?.get(path, Prefab)) return loadNow(path);
   // A place that frees goes straight to the first in line, so a newcomer cannot take it in between.
   if (loading < AT_ONCE) loading++;
   else await new Promise<void>((go) => queued.push(go));

@@ -41,6 +41,7 @@ async function requested(paths: readonly string[]): Promise<string[]> {
 }
 
 it("downloads at most three overlay prefabs at a time, so that the hand-over's downloads find a connection", async () => {
+  await loadShellPrefab(OVERLAYS.hintPopup.prefab);
   const releases = LASTING.map((p) => host.hold(fileOf(p)));
   const loads = LASTING.map((p) => loadShellPrefab(p));
   await vi.waitFor(() => expect(LASTING.filter((p) => host.count(fileOf(p)) > 0)).toHaveLength(3));
@@ -50,6 +51,9 @@ it("downloads at most three overlay prefabs at a time, so that the hand-over's d
   releases[1]();
   await vi.waitFor(() => expect(host.count(fileOf(LASTING[3]))).toBe(1));
   expect(await requested(LASTING)).toEqual(LASTING.slice(0, 4));
+
+  // A prefab loaded before waits for no place.
+  expect(await loadShellPrefab(OVERLAYS.hintPopup.prefab)).toBeInstanceOf(Prefab);
 
   for (const release of releases) release();
   const prefabs = await Promise.all(loads);
@@ -63,7 +67,7 @@ it("frees the place of a prefab that fails, and loads the ones behind it", async
     OVERLAYS.qzGameTip.prefab,
     OVERLAYS.insufficientBalance.prefab,
     OVERLAYS.serverClosed.prefab,
-    OVERLAYS.hintPopup.prefab,
+    OVERLAYS.jackpot.prefab,
   ];
   host.fail(fileOf(paths[0]), 404);
   host.fail(fileOf(paths[1]), 500);
