@@ -5,7 +5,6 @@ import { registerClass } from "../engine/js";
 import { Color } from "../engine/math";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
-import { tween } from "../engine/Tween";
 import { View, view } from "../engine/View";
 import { PersistentNode } from "../overlays/PersistentNode";
 import { createReconnectionLayer } from "../overlays/ReconnectionLayer";
@@ -33,6 +32,25 @@ class LaunchBackdrop extends Component {
 }
 registerClass("LaunchBackdrop", LaunchBackdrop);
 
+/** A twelfth of a second; the emblem turns a quarter turn a second, which shows its square as before. */
+const STEP_SECONDS = 1 / 12;
+const STEP_DEGREES = 7.5;
+
+/**
+ * Turns the emblem in steps. Between two steps nothing drawn changes, so the renderer draws 12 frames a
+ * second of the launch screen rather than every frame, and the start-up has the main thread meanwhile.
+ */
+class LaunchEmblem extends Component {
+  start(): void {
+    this.schedule(this.step, STEP_SECONDS);
+  }
+
+  private step(): void {
+    this.node.angle = (this.node.angle - STEP_DEGREES) % 360;
+  }
+}
+registerClass("LaunchEmblem", LaunchEmblem);
+
 /** The first scene the shell runs: a backdrop and a turning emblem while start-up proceeds. */
 export function createLaunchScene({ withStartUp = true }: { withStartUp?: boolean } = {}): Scene {
   const scene = new Scene("Main");
@@ -55,7 +73,7 @@ export function createLaunchScene({ withStartUp = true }: { withStartUp?: boolea
   g.fillColor = new Color(18, 26, 52);
   g.roundRect(-40, -40, 80, 80, 12);
   g.fill();
-  tween(emblem).by(4, { angle: -360 }).repeatForever().start();
+  emblem.addComponent(LaunchEmblem);
 
   // The parent of the global overlays; it outlives this scene and sits above every later one.
   const persistent = new Node("PersistentNode");

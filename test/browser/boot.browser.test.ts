@@ -146,6 +146,26 @@ describe("bundle scripts in the page", () => {
 });
 
 describe("the frame loop", () => {
+  it("draws the waiting launch screen some twelve times a second, not at every frame", async () => {
+    const { drawn, seconds } = await page.evaluate(
+      () =>
+        new Promise<{ drawn: number; seconds: number }>((resolve) => {
+          const r = (globalThis as any).__shellRuntime.renderer;
+          const start = { drawn: r.drawnFrames, at: performance.now() };
+          let left = 60;
+          const step = () => {
+            if (--left > 0) requestAnimationFrame(step);
+            else
+              resolve({ drawn: r.drawnFrames - start.drawn, seconds: (performance.now() - start.at) / 1000 });
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    // The emblem still turns; 60 frames are a second at the display's usual rate.
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn / seconds).toBeLessThan(16);
+  });
+
   it("goes on after a frame whose component throws, and draws the frames that throw", async () => {
     // A component that throws in every update until it is stopped; the renderer's draws are counted.
     await page.evaluate(() => {

@@ -116,7 +116,19 @@ describe("UI components in the page", () => {
         [n, text] as const,
       );
     const labelBox = { x: 120, y: 90, width: 160, height: 60 };
-    // The turning emblem changes every frame while the clock runs.
+    // A node turning on a tween changes every frame while the clock runs.
+    await page.evaluate(() => {
+      const { director, engine: E } = (globalThis as any).__shellRuntime;
+      const n = new E.Node("uiTurning");
+      n.setPosition(-500, 250);
+      n.setContentSize(40, 40);
+      const g = n.addComponent(E.Graphics);
+      g.fillColor = new E.Color(200, 80, 80);
+      g.rect(-20, -20, 40, 40);
+      g.fill();
+      director.getScene().getChildByName("Canvas").addChild(n);
+      E.tween(n).by(4, { angle: -360 }).repeatForever().start();
+    });
     expect(await drawnOver(10)).toBeGreaterThan(5);
     await page.evaluate(() => {
       (globalThis as any).__shellRuntime.clock.held = true;
@@ -133,6 +145,9 @@ describe("UI components in the page", () => {
       });
     }
     expect(await drawnOver(10)).toBeGreaterThan(5);
+    await page.evaluate(() =>
+      (globalThis as any).__shellRuntime.director.getScene().getChildByPath("Canvas/uiTurning").destroy(),
+    );
   });
 
   it.each([
