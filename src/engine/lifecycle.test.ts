@@ -388,3 +388,77 @@ describe("node validity and tree", () => {
     expect(journal).toEqual(["c:disable"]);
   });
 });
+
+describe("a hook that throws", () => {
+  /** The fixture with p's hook throwing; its other hooks are the probe's own. */
+  function failing(hook: "onLoad" | "onEnable" | "start" | "onDisable" | "onDestroy") {
+    const f = fixture();
+    f.p[hook] = () => {
+      journal.push(`p:${hook}!`);
+      throw new Error(`p's ${hook} failed`);
+    };
+    return f;
+  }
+
+  it.each([
+    ["onLoad", ["p:onLoad!", "c:load", "p:enable", "c:enable"]],
+    ["onEnable", ["p:load", "c:load", "p:onEnable!", "c:enable"]],
+  ] as const)(
+    "in %s: the scene still loads and enables the other components, then the failure is raised",
+    (hook, seen) => {
+      const f = failing(hook);
+      expect(() => director.runScene(f.scene)).toThrow(`p's ${hook} failed`);
+      expect(journal).toEqual(seen);
+      journal = [];
+      director.tick(0.016);
+      expect(journal).toEqual(["p:start", "c:start", "p:update", "c:update", "p:late", "c:late"]);
+    },
+  );
+
+  it("in start: the other components of the frame start in it, and run from the next frame", () => {
+    const f = failing("start");
+    director.runScene(f.scene);
+    journal = [];
+    expect(() => director.tick(0.016)).toThrow("p's start failed");
+    expect(journal).toEqual(["p:start!", "c:start"]);
+    journal = [];
+    director.tick(0.016);
+    expect(journal).toEqual(["p:update", "c:update", "p:late", "c:late"]);
+  });
+
+  it("in onDisable: the whole subtree is still deactivated, and comes back when activated again", () => {
+    const f = failing("onDisable");
+    director.runScene(f.scene);
+    director.tick(0.016);
+    journal = [];
+    expect(() => {
+      f.parent.active = false;
+    }).toThrow("p's onDisable failed");
+    expect(journal).toEqual(["p:onDisable!", "c:disable"]);
+    expect(f.child.activeInHierarchy).toBe(false);
+    journal = [];
+    f.parent.active = true;
+    expect(journal).toEqual(["p:enable", "c:enable"]);
+    // The scene is torn down before the next case.
+    f.p.onDisable = Probe.prototype.onDisable;
+  });
+
+  it("in onDestroy: the other destructions of the frame are still ended", () => {
+    const f = failing("onDestroy");
+    const other = new Node("O");
+    f.scene.addChild(other);
+    const o = probe(other, "o");
+    director.runScene(f.scene);
+    director.tick(0.016);
+    f.parent.destroy();
+    other.destroy();
+    journal = [];
+    expect(() => director.tick(0.016)).toThrow("p's onDestroy failed");
+    expect(journal.filter((j) => j.endsWith("destroy") || j.endsWith("onDestroy!"))).toEqual([
+      "c:destroy",
+      "p:onDestroy!",
+      "o:destroy",
+    ]);
+    expect([f.parent.parent, other.parent, o.isValid]).toEqual([null, null, false]);
+  });
+});

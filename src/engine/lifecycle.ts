@@ -34,6 +34,11 @@ import { NodeEventType } from "./NodeEvent";
  * the node leaves its parent (which announces "child-removed"), its timers and tweens are dropped and its
  * listeners removed.
  * A component destroyed alone follows the same steps for itself.
+ *
+ * Failures. A hook that throws (onLoad, onEnable, onDisable, start, onDestroy) keeps neither the other
+ * components' hooks of the same step from running nor the step's own bookkeeping from being done: the
+ * step ends, then its first failure is raised to whoever asked for it. (update and lateUpdate are not
+ * guarded: a failure ends that frame's pass, and the next frame runs it again.)
  */
 export class Lifecycle {
   private startQueue: Component[] = [];
@@ -52,28 +57,36 @@ export class Lifecycle {
   }
 
   activate(root: Node): void {
+    const failures = new HookFailures();
     const nodes: Node[] = [];
     collectActivating(root, nodes);
     for (const n of nodes) n.__activeInHierarchy = true;
     for (const n of nodes) {
       for (const c of n.__components.slice()) {
-        if (!c.__loaded && c.__valid && n.__activeInHierarchy) this.load(c);
+        if (!c.__loaded && c.__valid && n.__activeInHierarchy) this.load(c, failures);
       }
     }
     for (const n of nodes) {
       for (const c of n.__components.slice()) {
-        if (c.__enabled && c.__valid && n.__activeInHierarchy && c.__loaded) this.enableComponent(c);
+        if (c.__enabled && c.__valid && n.__activeInHierarchy && c.__loaded) this.enable(c, failures);
       }
     }
-    for (const n of nodes) if (n.__activeInHierarchy) n.__onActivated?.(true);
+    for (const n of nodes) if (n.__activeInHierarchy) failures.call(() => n.__onActivated?.(true));
+    failures.raise();
   }
 
   deactivate(root: Node): void {
+    const failures = new HookFailures();
+    this.deactivateTree(root, failures);
+    failures.raise();
+  }
+
+  private deactivateTree(root: Node, failures: HookFailures): void {
     const visit = (n: Node) => {
       if (!n.__activeInHierarchy) return;
       n.__activeInHierarchy = false;
-      for (const c of n.__components.slice()) if (c.__enabledInHierarchy) this.disableComponent(c);
-      n.__onActivated?.(false);
+      for (const c of n.__components.slice()) if (c.__enabledInHierarchy) this.disable(c, failures);
+      failures.call(() => n.__onActivated?.(false));
       for (const child of n.children.slice()) visit(child);
     };
     visit(root);
@@ -81,16 +94,24 @@ export class Lifecycle {
 
   /** A component added to an already active node. */
   addedToActiveNode(c: Component): void {
-    this.load(c);
-    if (c.__enabled && c.__valid && c.node.__activeInHierarchy) this.enableComponent(c);
+    const failures = new HookFailures();
+    this.load(c, failures);
+    if (c.__enabled && c.__valid && c.node.__activeInHierarchy) this.enable(c, failures);
+    failures.raise();
   }
 
-  private load(c: Component): void {
+  private load(c: Component, failures: HookFailures): void {
     c.__loaded = true;
-    c.onLoad?.();
+    failures.call(() => c.onLoad?.());
   }
 
   enableComponent(c: Component): void {
+    const failures = new HookFailures();
+    this.enable(c, failures);
+    failures.raise();
+  }
+
+  private enable(c: Component, failures: HookFailures): void {
     if (c.__enabledInHierarchy) return;
     c.__enabledInHierarchy = true;
     resumeTimers(c);
@@ -98,19 +119,27 @@ export class Lifecycle {
     c.__runsFrames = c.__started && c.node.__valid;
     if (c.update) this.updaters.add(c);
     if (c.lateUpdate) this.lateUpdaters.add(c);
-    c.onEnable?.();
+    failures.call(() => c.onEnable?.());
   }
 
   disableComponent(c: Component): void {
+    const failures = new HookFailures();
+    this.disable(c, failures);
+    failures.raise();
+  }
+
+  private disable(c: Component, failures: HookFailures): void {
     if (!c.__enabledInHierarchy) return;
     c.__enabledInHierarchy = false;
     c.__runsFrames = false;
     pauseTimers(c);
     this.dropFromPasses();
-    c.onDisable?.();
+    failures.call(() => c.onDisable?.());
   }
 
   runStart(): void {
+    if (this.startQueue.length === 0) return;
+    const failures = new HookFailures();
     while (this.startQueue.length > 0) {
       const batch = this.startQueue;
       this.startQueue = [];
@@ -118,9 +147,10 @@ export class Lifecycle {
         if (c.__started || !c.__enabledInHierarchy || !c.isValid) continue;
         c.__started = true;
         c.__runsFrames = true;
-        c.start?.();
+        failures.call(() => c.start?.());
       }
     }
+    failures.raise();
   }
 
   // Each pass reads one flag per entry: `__runsFrames` stands for started, enabled and valid, node included.
@@ -171,26 +201,35 @@ export class Lifecycle {
 
   /** Ends every deferred destruction. Destructions queued by onDestroy handlers are ended too. */
   purge(): void {
+    if (this.destroyQueue.length === 0) return;
+    const failures = new HookFailures();
     while (this.destroyQueue.length > 0) {
       const batch = this.destroyQueue;
       this.destroyQueue = [];
       for (const obj of batch) {
-        if ("__components" in obj) this.destroyNodeNow(obj as Node);
-        else this.destroyComponentNow(obj as Component);
+        if ("__components" in obj) this.destroyNode(obj as Node, failures);
+        else this.destroyComponent(obj as Component, failures);
       }
     }
+    failures.raise();
   }
 
   destroyNodeNow(n: Node): void {
+    const failures = new HookFailures();
+    this.destroyNode(n, failures);
+    failures.raise();
+  }
+
+  private destroyNode(n: Node, failures: HookFailures): void {
     if (n.__destroyed) return;
-    if (n.__activeInHierarchy) this.deactivate(n);
+    if (n.__activeInHierarchy) this.deactivateTree(n, failures);
     const post = (node: Node) => {
       for (const child of node.children.slice()) post(child);
       for (const c of node.__components.slice()) {
         c.__valid = false;
         if (c.__loaded && !c.__destroyQueued) {
           c.__destroyQueued = true;
-          c.onDestroy?.();
+          failures.call(() => c.onDestroy?.());
         }
         this.onPurge(c);
       }
@@ -204,15 +243,15 @@ export class Lifecycle {
     const parent = n.parent;
     n.__detachFromParent();
     // Whoever watches the parent's children (a layout) learns that this one went, as with removeChild.
-    parent?.emit(NodeEventType.CHILD_REMOVED, n);
+    failures.call(() => parent?.emit(NodeEventType.CHILD_REMOVED, n));
   }
 
-  private destroyComponentNow(c: Component): void {
+  private destroyComponent(c: Component, failures: HookFailures): void {
     if (c.__destroyQueued) return;
     c.__destroyQueued = true;
-    if (c.__enabledInHierarchy) this.disableComponent(c);
+    if (c.__enabledInHierarchy) this.disable(c, failures);
     this.dropFromPasses();
-    if (c.__loaded) c.onDestroy?.();
+    if (c.__loaded) failures.call(() => c.onDestroy?.());
     this.onPurge(c);
     c.node?.__removeComponentEntry(c);
   }
@@ -269,6 +308,29 @@ class FramePass {
     }
     list.length = kept;
     this.stale = false;
+  }
+}
+
+/**
+ * The failures of the components' hooks that one lifecycle step calls: each hook runs guarded, and the
+ * step raises the first failure once it is done.
+ */
+class HookFailures {
+  private failed = false;
+  private first: unknown = undefined;
+
+  call(hook: () => void): void {
+    try {
+      hook();
+    } catch (error) {
+      if (this.failed) return;
+      this.failed = true;
+      this.first = error;
+    }
+  }
+
+  raise(): void {
+    if (this.failed) throw this.first;
   }
 }
 
