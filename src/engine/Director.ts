@@ -1,4 +1,5 @@
 import { EventTarget } from "./EventTarget";
+import { HookFailures } from "./lifecycle";
 import type { Node } from "./Node";
 import { runtime } from "./runtime";
 import type { Scene } from "./Scene";
@@ -56,18 +57,20 @@ export class Director extends EventTarget {
       // Moving between two active parents would deactivate and reactivate; detach quietly instead.
       n.__detachFromParent();
     }
-    if (old && old !== scene) {
-      runtime.lifecycle.destroyNodeNow(old);
-    }
+    // A component's hook that throws on the way does not stop the switch half done: the new scene runs,
+    // its launch is announced, and then the first failure is raised.
+    const failures = new HookFailures();
+    if (old && old !== scene) failures.call(() => runtime.lifecycle.destroyNodeNow(old));
     this.scene = scene;
     for (const n of keep) {
       n.__parent = scene;
       scene.__children.push(n);
     }
     // Persistent nodes are still active: activation passes over them and their components keep their state.
-    runtime.lifecycle.activate(scene);
-    this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
-    onLaunched?.(scene);
+    failures.call(() => runtime.lifecycle.activate(scene));
+    failures.call(() => this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene));
+    failures.call(() => onLaunched?.(scene));
+    failures.raise();
   }
 
   /** Keeps a direct child of the scene root alive across scene switches. */
@@ -98,13 +101,16 @@ export class Director extends EventTarget {
     const old = this.scene;
     this.persistent = [];
     this.scene = null;
-    if (old) runtime.lifecycle.destroyNodeNow(old);
-    runtime.lifecycle.purge();
+    // Fresh all the same when a component's hook throws on the way; the first failure is raised after.
+    const failures = new HookFailures();
+    if (old) failures.call(() => runtime.lifecycle.destroyNodeNow(old));
+    failures.call(() => runtime.lifecycle.purge());
     runtime.lifecycle.reset();
     runtime.scheduler.reset();
     runtime.tweens.reset();
     this.totalTime = 0;
     this.frames = 0;
+    failures.raise();
   }
 
   /** Advances the virtual clock by dt seconds and runs one frame. */

@@ -443,6 +443,31 @@ describe("a hook that throws", () => {
     f.p.onDisable = Probe.prototype.onDisable;
   });
 
+  it("in onDestroy of the scene being left: the next scene still runs and its launch is announced", () => {
+    const f = failing("onDestroy");
+    director.runScene(f.scene);
+    director.tick(0.016);
+    const next = new Scene("next");
+    const n = new Node("N");
+    next.addChild(n);
+    probe(n, "n");
+    const launched: string[] = [];
+    journal = [];
+    expect(() => director.runScene(next, (s) => launched.push(s.name))).toThrow("p's onDestroy failed");
+    expect(director.getScene()).toBe(next);
+    expect(launched).toEqual(["next"]);
+    expect(journal).toEqual(expect.arrayContaining(["c:destroy", "n:load", "n:enable"]));
+    expect(f.scene.isValid).toBe(false);
+  });
+
+  it("in onDestroy during a reset: the runtime is fresh all the same", () => {
+    const f = failing("onDestroy");
+    director.runScene(f.scene);
+    director.tick(0.016);
+    expect(() => director.reset()).toThrow("p's onDestroy failed");
+    expect([director.getScene(), director.getTotalTime(), f.scene.isValid]).toEqual([null, 0, false]);
+  });
+
   it("in onDestroy: the other destructions of the frame are still ended", () => {
     const f = failing("onDestroy");
     const other = new Node("O");

@@ -315,7 +315,7 @@ class FramePass {
  * The failures of the components' hooks that one lifecycle step calls: each hook runs guarded, and the
  * step raises the first failure once it is done.
  */
-class HookFailures {
+export class HookFailures {
   private failed = false;
   private first: unknown = undefined;
 
