@@ -1,3 +1,4 @@
+import { visitAll } from "./failures";
 import { macro } from "./macro";
 
 export type ScheduleCallback = (dt: number) => void;
@@ -94,15 +95,20 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    const list = this.timers.slice();
-    for (const t of list) {
-      if (t.removed || this.paused.has(t.target)) continue;
-      this.advance(t, dt);
+    // A timer whose callback throws keeps the others from nothing; its failure is raised after them.
+    let failure: { error: unknown } | undefined;
+    try {
+      visitAll(this.timers.slice(), (t) => {
+        if (!t.removed && !this.paused.has(t.target)) this.advance(t, dt);
+      });
+    } catch (error) {
+      failure = { error };
     }
     if (this.dirty) {
       this.timers = this.timers.filter((t) => !t.removed);
       this.dirty = false;
     }
+    if (failure) throw failure.error;
   }
 
   private advance(t: Timer, dt: number): void {

@@ -134,6 +134,8 @@ class CallAction extends Action {
     this.done = false;
   }
   advance(dt: number): number {
+    // Called once, also when it throws: the tween goes on after it in the next frame.
+    if (this.done) return dt;
     this.done = true;
     this.fn(this.target);
     return dt;

@@ -1,3 +1,5 @@
+import { visitAll } from "./failures";
+
 /** Something the tween manager can advance; the tween module provides the implementation. */
 export interface Tickable {
   /** Advances by dt; answers false once finished. */
@@ -30,16 +32,17 @@ export class TweenManager {
   }
 
   update(dt: number): void {
-    // A snapshot: tweens started during this frame begin with the next one.
-    for (const t of [...this.running]) {
-      if (!this.running.has(t)) continue;
+    // A snapshot: tweens started during this frame begin with the next one. A tween whose step throws
+    // keeps the others from nothing; its failure is raised after them.
+    visitAll([...this.running], (t) => {
+      if (!this.running.has(t)) return;
       const target = t.rootTarget as { isValid?: boolean } | null;
       if (target && typeof target === "object" && target.isValid === false) {
         this.running.delete(t);
-        continue;
+        return;
       }
       if (!t.tick(dt)) this.running.delete(t);
-    }
+    });
   }
 
   get count(): number {

@@ -5,6 +5,7 @@ import { registerClass } from "./js";
 import { Node } from "./Node";
 import { NodeEventType } from "./NodeEvent";
 import { Scene } from "./Scene";
+import { tween } from "./Tween";
 
 let journal: string[] = [];
 
@@ -415,12 +416,12 @@ describe("a hook that throws", () => {
     },
   );
 
-  it("in start: the other components of the frame start in it, and run from the next frame", () => {
+  it("in start: the other components of the frame start in it, and the frame runs on", () => {
     const f = failing("start");
     director.runScene(f.scene);
     journal = [];
     expect(() => director.tick(0.016)).toThrow("p's start failed");
-    expect(journal).toEqual(["p:start!", "c:start"]);
+    expect(journal).toEqual(["p:start!", "c:start", "p:update", "c:update", "p:late", "c:late"]);
     journal = [];
     director.tick(0.016);
     expect(journal).toEqual(["p:update", "c:update", "p:late", "c:late"]);
@@ -485,5 +486,56 @@ describe("a hook that throws", () => {
       "o:destroy",
     ]);
     expect([f.parent.parent, other.parent, o.isValid]).toEqual([null, null, false]);
+  });
+
+  it("in update, every frame: the others still update, and the rest of each frame runs", () => {
+    const f = failing("start");
+    f.p.start = () => undefined;
+    f.p.update = () => {
+      journal.push("p:update!");
+      throw new Error("p's update failed");
+    };
+    director.runScene(f.scene);
+    for (let frame = 0; frame < 2; frame++) {
+      journal = [];
+      expect(() => director.tick(0.5)).toThrow("p's update failed");
+      expect(journal).toEqual([
+        ...(frame === 0 ? ["c:start"] : []),
+        "p:update!",
+        "c:update",
+        "p:late",
+        "c:late",
+      ]);
+    }
+    expect(director.getTotalTime()).toBe(1);
+  });
+});
+
+describe("a frame whose timer or tween throws", () => {
+  it("still runs the other timers, tweens and late updates, and ends its destructions", () => {
+    const f = fixture();
+    director.runScene(f.scene);
+    director.tick(0.016);
+    const seen: string[] = [];
+    f.p.scheduleOnce(() => {
+      throw new Error("the timer failed");
+    }, 0);
+    f.c.scheduleOnce(() => seen.push("c:timer"), 0);
+    tween(f.parent)
+      .call(() => {
+        seen.push("call");
+        throw new Error("the call failed");
+      })
+      .call(() => seen.push("after the call"))
+      .start();
+    f.child.destroy();
+    journal = [];
+    expect(() => director.tick(0.016)).toThrow("the timer failed");
+    expect(seen).toEqual(["c:timer", "call"]);
+    expect(journal).toEqual(expect.arrayContaining(["p:late", "c:destroy"]));
+    expect(f.parent.children).toEqual([]);
+    // The tween goes on after the call that failed, which is not called again.
+    director.tick(0.016);
+    expect(seen).toEqual(["c:timer", "call", "after the call"]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Component } from "./Component";
 import { RUNS_FRAMES } from "./componentFlags";
+import { HookFailures } from "./failures";
 import type { Node } from "./Node";
 import { NodeEventType } from "./NodeEvent";
 
@@ -37,8 +38,8 @@ import { NodeEventType } from "./NodeEvent";
  *
  * Failures. A hook that throws (onLoad, onEnable, onDisable, start, onDestroy) keeps neither the other
  * components' hooks of the same step from running nor the step's own bookkeeping from being done: the
- * step ends, then its first failure is raised to whoever asked for it. (update and lateUpdate are not
- * guarded: a failure ends that frame's pass, and the next frame runs it again.)
+ * step ends, then its first failure is raised to whoever asked for it. The same holds for update and
+ * lateUpdate: a component that throws there keeps the others of the pass from nothing.
  */
 export class Lifecycle {
   private startQueue: Component[] = [];
@@ -154,22 +155,44 @@ export class Lifecycle {
   }
 
   // Each pass reads one flag per entry: `__runsFrames` stands for started, enabled and valid, node included.
+  // The loop runs inside one guard per frame, not one per entry: after a failure it goes on with the next
+  // entry, so a component that throws in every frame keeps none after it from running.
   runUpdate(dt: number): void {
     const list = this.updaters.begin();
     const end = list.length;
-    for (let i = 0; i < end; i++) {
-      const c = list[i];
-      if (c.__bits & RUNS_FRAMES) c.update?.(dt);
+    let i = 0;
+    let failure: { error: unknown } | undefined;
+    while (i < end) {
+      try {
+        for (; i < end; i++) {
+          const c = list[i];
+          if (c.__bits & RUNS_FRAMES) c.update?.(dt);
+        }
+      } catch (error) {
+        failure ??= { error };
+        i++;
+      }
     }
+    if (failure) throw failure.error;
   }
 
   runLateUpdate(dt: number): void {
     const list = this.lateUpdaters.begin();
     const end = list.length;
-    for (let i = 0; i < end; i++) {
-      const c = list[i];
-      if (c.__bits & RUNS_FRAMES) c.lateUpdate?.(dt);
+    let i = 0;
+    let failure: { error: unknown } | undefined;
+    while (i < end) {
+      try {
+        for (; i < end; i++) {
+          const c = list[i];
+          if (c.__bits & RUNS_FRAMES) c.lateUpdate?.(dt);
+        }
+      } catch (error) {
+        failure ??= { error };
+        i++;
+      }
     }
+    if (failure) throw failure.error;
   }
 
   /** A component left the passes (disabled or destroyed): their lists shed it before their next run. */
@@ -308,29 +331,6 @@ class FramePass {
     }
     list.length = kept;
     this.stale = false;
-  }
-}
-
-/**
- * The failures of the components' hooks that one lifecycle step calls: each hook runs guarded, and the
- * step raises the first failure once it is done.
- */
-export class HookFailures {
-  private failed = false;
-  private first: unknown = undefined;
-
-  call(hook: () => void): void {
-    try {
-      hook();
-    } catch (error) {
-      if (this.failed) return;
-      this.failed = true;
-      this.first = error;
-    }
-  }
-
-  raise(): void {
-    if (this.failed) throw this.first;
   }
 }
 
