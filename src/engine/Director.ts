@@ -9,9 +9,6 @@ import type { Scheduler } from "./Scheduler";
  * Runs one scene at a time and advances the virtual clock. The page calls `tick` from its animation
  * frames; tests call it directly with the time they want to pass.
  */
-/** How many steps a frame has (see `runSteps`). */
-const FRAME_STEPS = 8;
-
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_UPDATE = "director_before_update";
   static readonly EVENT_AFTER_UPDATE = "director_after_update";
@@ -21,8 +18,6 @@ export class Director extends EventTarget {
   private scene: Scene | null = null;
   private persistent: Node[] = [];
   private totalTime = 0;
-  /** The step of the frame running now (see `runSteps`). */
-  private step = 0;
   private deltaTime = 0;
   private frames = 0;
   private ticking = false;
@@ -127,54 +122,53 @@ export class Director extends EventTarget {
     // Every step of the frame runs, also after one that throws (a component's, a timer's, a tween's);
     // the frame's first failure is raised once the frame is done.
     let failure: { error: unknown } | undefined;
-    this.step = 0;
     try {
-      while (this.step < FRAME_STEPS) {
-        try {
-          this.runSteps(dt);
-        } catch (error) {
-          failure ??= { error };
-          this.step++;
-        }
+      try {
+        this.emit(Director.EVENT_BEFORE_UPDATE, dt);
+      } catch (error) {
+        failure ??= { error };
+      }
+      try {
+        runtime.lifecycle.runStart();
+      } catch (error) {
+        failure ??= { error };
+      }
+      try {
+        runtime.lifecycle.runUpdate(dt);
+      } catch (error) {
+        failure ??= { error };
+      }
+      try {
+        runtime.scheduler.update(dt);
+      } catch (error) {
+        failure ??= { error };
+      }
+      try {
+        runtime.tweens.update(dt);
+      } catch (error) {
+        failure ??= { error };
+      }
+      try {
+        runtime.lifecycle.runLateUpdate(dt);
+      } catch (error) {
+        failure ??= { error };
+      }
+      this.totalTime += dt;
+      this.frames++;
+      try {
+        this.emit(Director.EVENT_AFTER_UPDATE, dt);
+      } catch (error) {
+        failure ??= { error };
+      }
+      try {
+        runtime.lifecycle.purge();
+      } catch (error) {
+        failure ??= { error };
       }
     } finally {
       this.ticking = false;
     }
     if (failure) throw failure.error;
-  }
-
-  /** The frame's steps from `step` on, in order; `step` names the one running. */
-  private runSteps(dt: number): void {
-    for (; this.step < FRAME_STEPS; this.step++) {
-      switch (this.step) {
-        case 0:
-          this.emit(Director.EVENT_BEFORE_UPDATE, dt);
-          break;
-        case 1:
-          runtime.lifecycle.runStart();
-          break;
-        case 2:
-          runtime.lifecycle.runUpdate(dt);
-          break;
-        case 3:
-          runtime.scheduler.update(dt);
-          break;
-        case 4:
-          runtime.tweens.update(dt);
-          break;
-        case 5:
-          runtime.lifecycle.runLateUpdate(dt);
-          break;
-        case 6:
-          this.totalTime += dt;
-          this.frames++;
-          this.emit(Director.EVENT_AFTER_UPDATE, dt);
-          break;
-        case 7:
-          runtime.lifecycle.purge();
-          break;
-      }
-    }
   }
 
   /** Advances the clock by `seconds` in frames of `step` seconds (the last one shorter if needed). */
