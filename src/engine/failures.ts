@@ -7,14 +7,20 @@ export class HookFailures {
   private failed = false;
   private first: unknown = undefined;
 
+  /** Runs the hook, noting its failure. */
   call(hook: () => void): void {
     try {
       hook();
     } catch (error) {
-      if (this.failed) return;
-      this.failed = true;
-      this.first = error;
+      this.add(error);
     }
+  }
+
+  /** Notes a failure caught by the caller (a hook called in place, with no closure made for it). */
+  add(error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.first = error;
   }
 
   raise(): void {

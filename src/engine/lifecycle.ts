@@ -72,7 +72,14 @@ export class Lifecycle {
         if (c.__enabled && c.__valid && n.__activeInHierarchy && c.__loaded) this.enable(c, failures);
       }
     }
-    for (const n of nodes) if (n.__activeInHierarchy) failures.call(() => n.__onActivated?.(true));
+    for (const n of nodes) {
+      if (!n.__activeInHierarchy) continue;
+      try {
+        n.__onActivated?.(true);
+      } catch (error) {
+        failures.add(error);
+      }
+    }
     failures.raise();
   }
 
@@ -87,7 +94,11 @@ export class Lifecycle {
       if (!n.__activeInHierarchy) return;
       n.__activeInHierarchy = false;
       for (const c of n.__components.slice()) if (c.__enabledInHierarchy) this.disable(c, failures);
-      failures.call(() => n.__onActivated?.(false));
+      try {
+        n.__onActivated?.(false);
+      } catch (error) {
+        failures.add(error);
+      }
       for (const child of n.children.slice()) visit(child);
     };
     visit(root);
@@ -103,7 +114,11 @@ export class Lifecycle {
 
   private load(c: Component, failures: HookFailures): void {
     c.__loaded = true;
-    failures.call(() => c.onLoad?.());
+    try {
+      c.onLoad?.();
+    } catch (error) {
+      failures.add(error);
+    }
   }
 
   enableComponent(c: Component): void {
@@ -120,7 +135,11 @@ export class Lifecycle {
     c.__runsFrames = c.__started && c.node.__valid;
     if (c.update) this.updaters.add(c);
     if (c.lateUpdate) this.lateUpdaters.add(c);
-    failures.call(() => c.onEnable?.());
+    try {
+      c.onEnable?.();
+    } catch (error) {
+      failures.add(error);
+    }
   }
 
   disableComponent(c: Component): void {
@@ -135,7 +154,11 @@ export class Lifecycle {
     c.__runsFrames = false;
     pauseTimers(c);
     this.dropFromPasses();
-    failures.call(() => c.onDisable?.());
+    try {
+      c.onDisable?.();
+    } catch (error) {
+      failures.add(error);
+    }
   }
 
   runStart(): void {
@@ -148,7 +171,11 @@ export class Lifecycle {
         if (c.__started || !c.__enabledInHierarchy || !c.isValid) continue;
         c.__started = true;
         c.__runsFrames = true;
-        failures.call(() => c.start?.());
+        try {
+          c.start?.();
+        } catch (error) {
+          failures.add(error);
+        }
       }
     }
     failures.raise();
@@ -252,7 +279,11 @@ export class Lifecycle {
         c.__valid = false;
         if (c.__loaded && !c.__destroyQueued) {
           c.__destroyQueued = true;
-          failures.call(() => c.onDestroy?.());
+          try {
+            c.onDestroy?.();
+          } catch (error) {
+            failures.add(error);
+          }
         }
         this.onPurge(c);
       }
@@ -266,7 +297,11 @@ export class Lifecycle {
     const parent = n.parent;
     n.__detachFromParent();
     // Whoever watches the parent's children (a layout) learns that this one went, as with removeChild.
-    failures.call(() => parent?.emit(NodeEventType.CHILD_REMOVED, n));
+    try {
+      parent?.emit(NodeEventType.CHILD_REMOVED, n);
+    } catch (error) {
+      failures.add(error);
+    }
   }
 
   private destroyComponent(c: Component, failures: HookFailures): void {
@@ -274,7 +309,13 @@ export class Lifecycle {
     c.__destroyQueued = true;
     if (c.__enabledInHierarchy) this.disable(c, failures);
     this.dropFromPasses();
-    if (c.__loaded) failures.call(() => c.onDestroy?.());
+    if (c.__loaded) {
+      try {
+        c.onDestroy?.();
+      } catch (error) {
+        failures.add(error);
+      }
+    }
     this.onPurge(c);
     c.node?.__removeComponentEntry(c);
   }
