@@ -96,7 +96,7 @@ export class Scheduler {
 
   update(dt: number): void {
     if (this.timers.length === 0) return;
-    // A timer whose callback throws keeps the others from nothing; its failure is raised after them.
+    // A timer whose callback throws keeps none of the others from running; its failure is raised after them.
     let failure: { error: unknown } | undefined;
     try {
       visitAll(this.timers.slice(), (t) => {

@@ -34,7 +34,7 @@ export class TweenManager {
   update(dt: number): void {
     if (this.running.size === 0) return;
     // A snapshot: tweens started during this frame begin with the next one. A tween whose step throws
-    // keeps the others from nothing; its failure is raised after them.
+    // keeps none of the others from running; its failure is raised after them.
     visitAll([...this.running], (t) => {
       if (!this.running.has(t)) return;
       const target = t.rootTarget as { isValid?: boolean } | null;

@@ -1,7 +1,7 @@
 /**
  * The failures of the code a step of the runtime calls on others' behalf (components' hooks, timers,
  * tweens): each call runs guarded, and the step raises the first failure once it is done, so that one
- * failing piece keeps the others of the step from nothing.
+ * failing piece keeps none of the others of the step from running.
  */
 export class HookFailures {
   private failed = false;
@@ -29,7 +29,7 @@ export class HookFailures {
 }
 
 /**
- * Visits the items in order. One whose visit throws keeps the others from nothing: the walk goes on with
+ * Visits the items in order. One whose visit throws keeps none of the others from being visited: the walk goes on with
  * the next item, and the first failure is raised once every item has been visited. The guard is entered
  * once per walk (and once more per failure), not once per item.
  */

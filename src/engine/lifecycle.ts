@@ -39,7 +39,7 @@ import { NodeEventType } from "./NodeEvent";
  * Failures. A hook that throws (onLoad, onEnable, onDisable, start, onDestroy) keeps neither the other
  * components' hooks of the same step from running nor the step's own bookkeeping from being done: the
  * step ends, then its first failure is raised to whoever asked for it. The same holds for update and
- * lateUpdate: a component that throws there keeps the others of the pass from nothing.
+ * lateUpdate: a component that throws there keeps none of the others in the pass from running.
  */
 export class Lifecycle {
   private startQueue: Component[] = [];
