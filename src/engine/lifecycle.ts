@@ -183,7 +183,9 @@ export class Lifecycle {
 
   // Each pass reads one flag per entry: `__runsFrames` stands for started, enabled and valid, node included.
   // The loop runs inside one guard per frame, not one per entry: after a failure it goes on with the next
-  // entry, so a component that throws in every frame keeps none after it from running.
+  // entry, so a component that throws in every frame keeps none after it from running. The late pass is
+  // the same loop written out again: one loop shared by both, with the method chosen per entry, measured
+  // slower on the tick.
   runUpdate(dt: number): void {
     const list = this.updaters.begin();
     const end = list.length;
