@@ -1,3 +1,5 @@
+import { HookFailures } from "../failures";
+
 /** An animation as the state plays it: its length and the events keyed in it. */
 export interface SkeletonAnimation {
   name: string;
@@ -70,12 +72,16 @@ const MAX_LOOPS_PER_STEP = 1000;
 
 /**
  * Tracks of animations driven by elapsed time. Each track plays one entry and may hold a queue after it;
- * a queued entry takes over when the track time of the one before reaches its start.
+ * a queued entry takes over when the track time of the one before reaches its start. A listener that
+ * throws keeps neither the other listeners nor the rest of the operation from running: the operation
+ * (a step of the clock, a play, a clear) goes through, then raises the first failure.
  */
 export class AnimationState {
   timeScale = 1;
   private readonly tracks: Array<TrackEntry | null> = [];
   private readonly listeners: AnimationStateListener[] = [];
+  /** The listeners' failures during the outermost operation under way (one a listener starts joins it). */
+  private failures: HookFailures | null = null;
 
   addListener(l: AnimationStateListener): void {
     this.listeners.push(l);
@@ -97,6 +103,10 @@ export class AnimationState {
   /** Plays the animation on the track at once, dropping what was queued there. */
   setAnimation(trackIndex: number, animation: SkeletonAnimation, loop: boolean): TrackEntry {
     checkTrack(trackIndex);
+    return this.guarded(() => this.play(trackIndex, animation, loop));
+  }
+
+  private play(trackIndex: number, animation: SkeletonAnimation, loop: boolean): TrackEntry {
     const cur = this.tracks[trackIndex] ?? null;
     const entry = new TrackEntry(trackIndex, animation, loop);
     if (cur) {
@@ -120,7 +130,7 @@ export class AnimationState {
     let last = this.tracks[trackIndex] ?? null;
     if (!last) {
       entry.delay = Math.max(0, delay);
-      this.setCurrent(trackIndex, entry);
+      this.guarded(() => this.setCurrent(trackIndex, entry));
       return entry;
     }
     while (last.next) last = last.next;
@@ -135,11 +145,13 @@ export class AnimationState {
     if (!cur) return;
     cur.next = null;
     this.tracks[trackIndex] = null;
-    this.notify("end", cur);
+    this.guarded(() => this.notify("end", cur));
   }
 
   clearTracks(): void {
-    for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+    this.guarded(() => {
+      for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+    });
   }
 
   /** Forgets every track without notices (new data). */
@@ -150,7 +162,24 @@ export class AnimationState {
   update(dt: number): void {
     if (!(dt > 0)) return;
     const scaled = dt * this.timeScale;
-    for (let i = 0; i < this.tracks.length; i++) this.updateTrack(i, scaled);
+    this.guarded(() => {
+      for (let i = 0; i < this.tracks.length; i++) this.updateTrack(i, scaled);
+    });
+  }
+
+  /** Runs the operation with the listeners' failures held, then raises the first; nested, it joins the outer one. */
+  private guarded<T>(operation: () => T): T {
+    if (this.failures) return operation();
+    const failures = new HookFailures();
+    this.failures = failures;
+    let result: T;
+    try {
+      result = operation();
+    } finally {
+      this.failures = null;
+    }
+    failures.raise();
+    return result;
   }
 
   private updateTrack(index: number, dt: number): void {
@@ -238,8 +267,13 @@ export class AnimationState {
 
   private notify(kind: keyof AnimationStateListener, entry: TrackEntry, ev?: SkeletonEvent): void {
     for (const l of this.listeners.slice()) {
-      if (kind === "event") l.event?.(entry, ev!);
-      else l[kind]?.(entry);
+      try {
+        if (kind === "event") l.event?.(entry, ev!);
+        else l[kind]?.(entry);
+      } catch (error) {
+        if (!this.failures) throw error;
+        this.failures.add(error);
+      }
     }
   }
 }

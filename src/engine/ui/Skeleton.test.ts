@@ -4,6 +4,12 @@ import { director } from "../Director";
 import { Node } from "../Node";
 import { instantiate, Prefab } from "../Prefab";
 import { Scene } from "../Scene";
+import {
+  AnimationState,
+  type AnimationStateListener,
+  type SkeletonAnimation,
+  type TrackEntry,
+} from "./AnimationState";
 import { Skeleton } from "./Skeleton";
 
 const json = {
@@ -209,5 +215,75 @@ describe("Skeleton tracks on the virtual clock", () => {
       expect(s.getCurrent(0)!.trackTime).toBeCloseTo(3);
     }
     expect(n.getComponent(Skeleton)!.state).not.toBe(copy.getComponent(Skeleton)!.state);
+  });
+});
+
+describe("a notice that throws", () => {
+  const anim = (name: string, duration: number): SkeletonAnimation => ({ name, duration, events: [] });
+  const failing = new Error("listener failed");
+
+  /** A state with two listeners: the first throws on the notices named, the second writes every one down. */
+  function state(throwsOn: ReadonlyArray<keyof AnimationStateListener>) {
+    const s = new AnimationState();
+    const seen: string[] = [];
+    const thrower: AnimationStateListener = {};
+    for (const kind of throwsOn)
+      thrower[kind] = () => {
+        throw failing;
+      };
+    s.addListener(thrower);
+    const kinds = ["start", "interrupt", "end", "complete"] as const;
+    const writer: AnimationStateListener = {};
+    for (const kind of kinds) writer[kind] = (e: TrackEntry) => seen.push(`${kind}:${e.animation.name}`);
+    s.addListener(writer);
+    return { s, seen };
+  }
+
+  it("still plays the queued animation when the end of the one before throws, then raises", () => {
+    const { s, seen } = state(["end"]);
+    s.setAnimation(0, anim("attack", 1), false);
+    s.addAnimation(0, anim("idle", 1), true);
+    expect(() => s.update(1)).toThrow(failing);
+    expect(s.getCurrent(0)?.animation.name).toBe("idle");
+    expect(seen).toEqual(["start:attack", "complete:attack", "end:attack", "start:idle"]);
+  });
+
+  it("still replaces the animation when the interrupt of the one playing throws, then raises", () => {
+    const { s, seen } = state(["interrupt"]);
+    s.setAnimation(0, anim("attack", 1), false);
+    expect(() => s.setAnimation(0, anim("blink", 1), false)).toThrow(failing);
+    expect(s.getCurrent(0)?.animation.name).toBe("blink");
+    expect(seen).toEqual(["start:attack", "interrupt:attack", "end:attack", "start:blink"]);
+  });
+
+  it("clears every track and steps every track though one's notice throws", () => {
+    const { s, seen } = state(["complete", "end"]);
+    s.setAnimation(0, anim("attack", 1), false);
+    s.setAnimation(1, anim("pulse", 1), false);
+    expect(() => s.update(1)).toThrow(failing);
+    expect(seen).toEqual(["start:attack", "start:pulse", "complete:attack", "complete:pulse"]);
+    expect(() => s.clearTracks()).toThrow(failing);
+    expect([s.getCurrent(0), s.getCurrent(1)]).toEqual([null, null]);
+    expect(seen.slice(4)).toEqual(["end:attack", "end:pulse"]);
+  });
+
+  it("raises a failure in a play that a listener starts once, from the operation under way", () => {
+    const { s, seen } = state(["start"]);
+    let raised: unknown;
+    s.addListener({
+      complete: (e) => {
+        if (e.animation.name !== "attack") return;
+        try {
+          s.setAnimation(0, anim("idle", 1), true);
+        } catch (err) {
+          raised = err;
+        }
+      },
+    });
+    expect(() => s.setAnimation(0, anim("attack", 1), false)).toThrow(failing);
+    expect(() => s.update(1)).toThrow(failing);
+    expect(raised).toBeUndefined();
+    expect(s.getCurrent(0)?.animation.name).toBe("idle");
+    expect(seen).toContain("start:idle");
   });
 });
