@@ -20,6 +20,18 @@ class Tip extends Component {
 }
 registerClass("PoolTestTip", Tip);
 
+let failing = false;
+
+class FailingTip extends Component {
+  init() {
+    if (failing) throw new Error("init failed");
+  }
+  reset() {
+    if (failing) throw new Error("reset failed");
+  }
+}
+registerClass("PoolTestFailingTip", FailingTip);
+
 const tipPrefab = () => new Prefab({ name: "Tip", components: [{ type: "PoolTestTip" }] });
 
 let scene: Scene;
@@ -77,6 +89,22 @@ describe("taking out and returning", () => {
     expect(log).toHaveBeenCalledWith("返还对象池节点无效!");
     expect(pool.size).toBe(0);
     log.mockRestore();
+  });
+
+  it("runs init and reset on the node's other components though one throws, then raises", async () => {
+    const prefab = new Prefab({
+      name: "Tip",
+      components: [{ type: "PoolTestFailingTip" }, { type: "PoolTestTip" }],
+    });
+    await pools.createPool("tips", prefab);
+    const node = pools.get("tips")!;
+    failing = true;
+    onTestFinished(() => {
+      failing = false;
+    });
+    expect(() => pools.put("tips", node)).toThrow("reset failed");
+    expect(() => pools.get("tips")).toThrow("init failed");
+    expect(journal).toEqual(["init:undefined", "reset:undefined", "init:undefined"]);
   });
 
   it("does not loop when the prefab already carries a BasePoolNode", async () => {

@@ -21,6 +21,13 @@ class Listener extends Component {
 }
 registerClass("ButtonTestListener", Listener);
 
+class Failing extends Component {
+  onClick(): void {
+    throw new Error("handler failed");
+  }
+}
+registerClass("ButtonTestFailing", Failing);
+
 /** Stands for a sprite or label: a renderer with a tint. */
 class Tinted extends Component {
   color = new Color(255, 255, 255, 255);
@@ -90,6 +97,26 @@ describe("Button clicks", () => {
     expect(calls).toEqual([["onClick", expect.any(EventTouch), "ok"]]);
     expect(warn).toHaveBeenCalledTimes(3);
     warn.mockRestore();
+  });
+
+  it("runs the other handlers, announces the click and keeps the touch when a handler throws", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = new Node("host");
+    scene.addChild(host);
+    host.addComponent(Listener);
+    host.addComponent(Failing);
+    button.clickEvents = [
+      { target: host, component: "ButtonTestFailing", handler: "onClick" },
+      { target: host, component: "ButtonTestListener", handler: "onClick", customEventData: "after" },
+    ];
+    node.on(Button.EventType.CLICK, () => calls.push(["click"]));
+    const parentSaw = vi.fn();
+    parent.on(NodeEventType.TOUCH_END, parentSaw);
+    press();
+    expect(calls).toEqual([["onClick", expect.any(EventTouch), "after"], ["click"]]);
+    expect(parentSaw).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('event handler "ButtonTestFailing.onClick" threw', expect.any(Error));
+    error.mockRestore();
   });
 
   it.each([

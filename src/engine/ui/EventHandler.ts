@@ -1,5 +1,5 @@
 import type { Component } from "../Component";
-import { warn } from "../console";
+import { error, warn } from "../console";
 import { registerClass } from "../js";
 import type { Node } from "../Node";
 
@@ -16,6 +16,7 @@ export interface EventHandlerData {
 /**
  * Editor event lists of the widgets. Each handler is called with the widget's arguments followed by
  * its own custom data. An entry that names nothing callable is skipped with a warning; the others still run.
+ * So do they when one throws, as with the node's own listeners: the failure is logged with the entry's name.
  */
 export class EventHandler implements EventHandlerData {
   target: Node | null = null;
@@ -37,7 +38,14 @@ export class EventHandler implements EventHandlerData {
     ...args: unknown[]
   ): void {
     if (!events) return;
-    for (const entry of events.slice()) if (entry) invoke(entry, args);
+    for (const entry of events.slice()) {
+      if (!entry) continue;
+      try {
+        invoke(entry, args);
+      } catch (err) {
+        error(`event handler "${entry.component}.${entry.handler}" threw`, err);
+      }
+    }
   }
 }
 
