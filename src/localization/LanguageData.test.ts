@@ -453,6 +453,30 @@ describe("updateSceneRenderers: the relabelling walk", () => {
     expect(spy.mock.calls.some(([m]) => String(m).includes("updateSprite"))).toBe(true);
   });
 
+  it("logs a refresh that throws and relabels the rest", () => {
+    const scene = new Scene();
+    class Failing extends Component {
+      updateLabel(): void {
+        throw new Error("relabel failed");
+      }
+    }
+    registerClass("LocalizedLabel", Failing);
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      child(scene, "failing", ["LocalizedLabel"]);
+      child(scene, "next", ["LocalizedSprite"]);
+      director.runScene(scene);
+      LanguageData.updateSceneRenderers();
+    } finally {
+      registerClass("LocalizedLabel", standIns.LocalizedLabel);
+    }
+    expect(journal).toEqual(["LocalizedSprite:next"]);
+    expect(spy).toHaveBeenCalledWith(
+      'LanguageData: relabelling a LocalizedLabel on "failing" failed',
+      expect.any(Error),
+    );
+  });
+
   it("does nothing without a running scene", () => {
     expect(() => LanguageData.updateSceneRenderers()).not.toThrow();
     expect(journal).toEqual([]);

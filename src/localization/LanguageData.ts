@@ -6,7 +6,7 @@
 import { Languages } from "../core/CommonDefine";
 import { setTextLookup } from "../core/textLookup";
 import type { Component } from "../engine/Component";
-import { warn } from "../engine/console";
+import { error, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import "./Common_languages";
 import { fillPlaceholders, type ReplaceParam } from "./fillPlaceholders";
@@ -145,7 +145,8 @@ const REFRESH_ORDER: readonly RefreshStep[] = [
 /**
  * Refreshes the localized components of the running scene after a language change: for each kind,
  * everything under the scene's children is gathered first (inactive subtrees included), then each one
- * whose own node is active is refreshed. Components on the scene node itself are left alone.
+ * whose own node is active is refreshed. Components on the scene node itself are left alone. One whose
+ * refresh throws is logged and the walk goes on: the rest of the screen still changes language.
  */
 export function updateSceneRenderers(): void {
   const scene = director.getScene();
@@ -156,9 +157,15 @@ export function updateSceneRenderers(): void {
     for (const comp of found) {
       if (!comp.node.active) continue;
       const fn = (comp as unknown as Record<string, unknown>)[refresh];
-      if (typeof fn === "function") fn.call(comp);
-      else
+      if (typeof fn !== "function") {
         warn(`LanguageData: a ${className} on "${comp.node.name}" has no ${refresh}; it is not relabelled`);
+        continue;
+      }
+      try {
+        fn.call(comp);
+      } catch (err) {
+        error(`LanguageData: relabelling a ${className} on "${comp.node.name}" failed`, err);
+      }
     }
   }
 }
