@@ -480,6 +480,28 @@ describe("ViewMaster popping", () => {
     expect([a.node.isValid, b.node.isValid]).toEqual([false, false]);
     expect([a.node.parent, b.node.parent]).toEqual([null, null]);
   });
+
+  it("popAllView takes down every view and forgets the loads though one view's hook throws", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = (await push(VmPopA).shown)!;
+    const b = (await push(VmPopB).shown)!;
+    vi.spyOn(a, "onHide").mockImplementation(() => {
+      throw new Error("hide failed");
+    });
+    const release = host.hold("/Game/views/VmPopC.json");
+    const late = push(VmPopC, { loading: true });
+    await vi.waitFor(() => expect(host.count("/Game/views/VmPopC.json")).toBe(1));
+    vm.popAllView();
+    expect(vm.uiList).toEqual([]);
+    expect([a.node.isValid, b.node.isValid]).toEqual([false, false]);
+    expect(b.node.parent).toBeNull();
+    expect(error).toHaveBeenCalledWith("popAllView VmPopA:", expect.any(Error));
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
+    release();
+    await vi.waitFor(() => expect(warned("dropped")).toBe(true));
+    expect(late.calls()).toBe(0);
+    error.mockRestore();
+  });
 });
 
 describe("ViewMaster questions", () => {

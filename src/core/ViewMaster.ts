@@ -199,13 +199,19 @@ export class ViewMaster {
   /** Destroys every stacked view at once (no animation, no event) and forgets the loads under way. */
   popAllView(): void {
     log("ViewMaster popAllView", this.uiList.length);
-    for (const view of this.uiList) {
+    const views = this.uiList;
+    this.uiList = [];
+    for (const view of views) {
       const node = view.node;
       if (!node?.isValid) continue;
-      node.removeFromParent();
+      try {
+        node.removeFromParent();
+      } catch (e) {
+        // A view whose hook throws as it is taken down keeps none of the others, nor the loads, from going.
+        error(`popAllView ${node.name}:`, e);
+      }
       node.destroy();
     }
-    this.uiList = [];
     for (const entry of this.pending.values()) {
       // Their results are dropped on arrival; only the overlays they showed are theirs to take down.
       director.getScheduler().unscheduleAllForTarget(entry.timeout);

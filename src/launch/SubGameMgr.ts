@@ -3,6 +3,7 @@ import { ComEvent, GameModel } from "../core/CommonDefine";
 import type { Bundle } from "../engine/assets";
 import { error, log, warn } from "../engine/console";
 import { director } from "../engine/Director";
+import { HookFailures } from "../engine/failures";
 import { Game, game } from "../engine/Game";
 import type { SceneAsset } from "../engine/Prefab";
 import { Subscriptions } from "../engine/Subscriptions";
@@ -480,7 +481,11 @@ export class SubGameMgr {
     const scheduler = director.getScheduler();
     scheduler.scheduleOnce(
       () => {
-        director.runScene(scene.createScene());
+        const next = scene.createScene();
+        // A component of either scene whose hook throws does not leave the join half done: the scene runs
+        // all the same (the switch goes through), so the rest follows, and the failure is raised after.
+        const failures = new HookFailures();
+        failures.call(() => director.runScene(next));
         if (hall) {
           if (sys.isNative)
             App.native.TsToNative(NativeEventName.SET_DIRECTION, { setDirection: DIRECTION_LANDSCAPE });
@@ -490,9 +495,10 @@ export class SubGameMgr {
             App.native.TsToNative(NativeEventName.SET_DIRECTION, { setDirection: DIRECTION_PORTRAIT });
           ui.setPor();
         }
-        callback?.();
+        if (callback) failures.call(callback);
         log(`joinGame ${gameId}: the scene runs`);
         scheduler.scheduleOnce(() => App.assetManager.releaseGameBundles(), this, RELEASE_DELAY_S);
+        failures.raise();
       },
       this,
       SCENE_RUN_DELAY_S,

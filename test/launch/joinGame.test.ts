@@ -4,6 +4,7 @@ import { ComEvent, LOGIN_TYPE } from "../../src/core/CommonDefine";
 import { LocalStorageKeys } from "../../src/core/storage/LocalStorageKeys";
 import { engineLoader } from "../../src/engine/assets/EngineLoader";
 import { director } from "../../src/engine/Director";
+import * as shell from "../../src/index";
 import {
   CRASH,
   closeConnections,
@@ -211,6 +212,33 @@ describe("a failed load", () => {
     App.subGame.joinGame(gameId);
     expect(loadBundle).toHaveBeenCalledTimes(2);
     expect(App.userInfo.loadingGameID).toBe(gameId);
+  });
+});
+
+describe("a scene whose component throws", () => {
+  it("as the old scene ends: the join goes through, then the failure is raised", async () => {
+    class FailsOnDestroy extends shell.Component {
+      onDestroy(): void {
+        throw new Error("onDestroy failed");
+      }
+    }
+    shell.registerClass("JoinTestFailsOnDestroy", FailsOnDestroy);
+    const old = new shell.Scene("Old");
+    old.addComponent(FailsOnDestroy);
+    director.runScene(old);
+    rec.steps.length = 0;
+    await App.assetManager.loadBundle("Mines");
+    const done = vi.fn();
+    App.subGame.joinGame(HALL, done);
+    await sceneReady(HALL);
+    rec.steps.length = 0;
+    expect(() => director.tick(0.11)).toThrow("onDestroy failed");
+    expect(director.getScene()?.name).toBe("HallScene");
+    expect(rec.steps).toEqual(["runScene", "setLand"]);
+    expect(done).toHaveBeenCalled();
+    director.advance(1.1, 0.1);
+    expect(rec.steps).toContain("releaseGameBundles");
+    expect(engineLoader.getBundle("Mines")).toBeNull();
   });
 });
 
