@@ -631,6 +631,33 @@ describe("ListView sliced build", () => {
     expect(list.getScrollOffset().y).toBe(500);
   });
 
+  it("ends the build when an item fails in a later slice; the frame raises the failure", async () => {
+    const list = slicedList();
+    let failing = false;
+    class FailsOnLoad extends Component {
+      onLoad(): void {
+        if (failing) throw new Error("item failed");
+      }
+    }
+    registerClass("ListViewTestFailsOnLoad", FailsOnLoad);
+    list.templateNode!.addComponent(FailsOnLoad);
+    list.numItems = 10;
+    expect(ring(list)).toEqual([0, 1, 2]);
+    failing = true;
+    expect(() => director.tick(1 / 60)).toThrow("item failed");
+    await flush();
+    expect(list._gener).toBeNull();
+    const placed = ring(list).length;
+    director.advance(0.2);
+    expect(ring(list)).toHaveLength(placed);
+    expect(list.isToltal).toBe(false);
+    // A failure in the first slice is thrown to the one who set the count, as without slices.
+    const other = slicedList();
+    other.templateNode!.addComponent(FailsOnLoad);
+    expect(() => (other.numItems = 10)).toThrow("item failed");
+    expect(other._gener).toBeNull();
+  });
+
   it("reset stops a running sliced build", async () => {
     const list = slicedList();
     list.numItems = 10;

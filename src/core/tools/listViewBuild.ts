@@ -115,7 +115,14 @@ export function createList(lv: ListBuilding, start: number, offset: { x: number;
     stopped: false,
   };
   lv._gener = build;
-  void lv.exeGenerator(build.generator, SLICE_MS).then((complete) => {
+  let answer: Promise<boolean> | undefined;
+  try {
+    answer = lv.exeGenerator(build.generator, SLICE_MS);
+  } finally {
+    // A first slice that threw ended the build there.
+    if (!answer && lv._gener === build) lv._gener = null;
+  }
+  void answer.then((complete) => {
     if (lv._gener === build) lv._gener = null;
     // A build that a newer one stopped must not scroll the view back to its own, stale offset.
     if (complete && !build.stopped && lv.isDesposed) closeBuild(lv, target, true);
@@ -146,16 +153,20 @@ export function* getGeneratorLength(
 
 /**
  * Runs the steps in slices of about `duration` milliseconds, one frame apart. Answers true once every
- * step ran (or the generator was finished from outside), false when a step answered false.
+ * step ran (or the generator was finished from outside), false when a step answered false. A step that
+ * throws ends the build, answered false, and its failure goes on to the slice's caller: the first slice's
+ * is thrown from here, as a build without slices throws it, a later one's from the frame that ran it.
  */
 export function exeGenerator(
   lv: ListSlicing,
   generator: Generator<boolean, void, unknown>,
   duration: number,
 ): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const slice = () => {
-      const began = Date.now();
+  let resolve!: (complete: boolean) => void;
+  const answer = new Promise<boolean>((r) => (resolve = r));
+  const slice = () => {
+    const began = Date.now();
+    try {
       for (;;) {
         const r = generator.next();
         if (r.done) return resolve(true);
@@ -167,9 +178,13 @@ export function exeGenerator(
           return;
         }
       }
-    };
-    slice();
-  });
+    } catch (error) {
+      resolve(false);
+      throw error;
+    }
+  };
+  slice();
+  return answer;
 }
 
 /** Marks the running sliced build finished; its pending slice then ends it. */
