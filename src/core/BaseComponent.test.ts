@@ -106,6 +106,19 @@ describe("BaseComponent hooks", () => {
     warn.mockRestore();
   });
 
+  it("drop the entry and still run onDelete when unregistEventList throws", () => {
+    const { node, view } = mount();
+    vi.spyOn(view, "unregistEventList").mockImplementation(() => {
+      throw new Error("unregist failed");
+    });
+    node.destroy();
+    expect(() => director.tick(0)).toThrow("unregist failed");
+    expect(journal.at(-1)).toBe("delete");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(view._class(node)).toBeUndefined();
+    warn.mockRestore();
+  });
+
   it("answer the class's own prefab path and name, the base's empty text otherwise", () => {
     expect([DemoView.getUrl(), DemoView.getName()]).toEqual(["Res/Prefab/DemoView", "DemoView"]);
     expect([PlainView.getUrl(), PlainView.getName()]).toEqual(["", ""]);

@@ -90,10 +90,14 @@ export class BaseComponent extends Component {
   }
 
   onDestroy(): void {
-    this.unregistEventList();
+    // Forgotten first: a view whose own clean-up fails must not stay findable after its end.
     const map = BaseComponent._classMap;
     if (map?.has(this.node)) map.delete(this.node);
-    this.onDelete();
+    try {
+      this.unregistEventList();
+    } finally {
+      this.onDelete();
+    }
   }
 
   animationEnter(): void {

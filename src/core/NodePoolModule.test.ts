@@ -91,18 +91,20 @@ describe("taking out and returning", () => {
     log.mockRestore();
   });
 
-  it("runs init and reset on the node's other components though one throws, then raises", async () => {
+  it("runs init and reset on the node's other components though one throws, then raises; put keeps the node", async () => {
     const prefab = new Prefab({
       name: "Tip",
       components: [{ type: "PoolTestFailingTip" }, { type: "PoolTestTip" }],
     });
-    await pools.createPool("tips", prefab);
+    const pool = (await pools.createPool("tips", prefab))!;
     const node = pools.get("tips")!;
     failing = true;
     onTestFinished(() => {
       failing = false;
     });
     expect(() => pools.put("tips", node)).toThrow("reset failed");
+    // The node is the pool's again all the same.
+    expect(pool.size).toBe(1);
     expect(() => pools.get("tips")).toThrow("init failed");
     expect(journal).toEqual(["init:undefined", "reset:undefined", "init:undefined"]);
   });

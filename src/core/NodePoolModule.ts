@@ -67,9 +67,13 @@ class PrefabPool {
     }
     this.placeTime = 0;
     if (this.idle.includes(node)) return;
-    node.removeFromParent();
-    node.getComponent(BasePoolNode)?.reset();
-    this.idle.push(node);
+    // The node is the pool's again even when a hook of its components fails on the way back.
+    try {
+      node.removeFromParent();
+      node.getComponent(BasePoolNode)?.reset();
+    } finally {
+      this.idle.push(node);
+    }
   }
 
   createNode(count: number): void {

@@ -288,6 +288,23 @@ describe("ViewMaster pushView", () => {
     expect(journal).toContain("VmPopA.entered");
   });
 
+  it("takes a stacked view down when showing it again throws, and still answers the overlay and the caller", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = (await push(VmPopA).shown)!;
+    const b = (await push(VmPopB).shown)!;
+    a.node.active = false;
+    vi.spyOn(a, "onShow").mockImplementation(() => {
+      throw new Error("show failed");
+    });
+    const again = push(VmPopA, { loading: true });
+    expect(await again.shown).toBeUndefined();
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
+    expect(vm.uiList).toEqual([b]);
+    expect(a.node.isValid).toBe(false);
+    expect(error).toHaveBeenCalledWith("pushView views/VmPopA:", expect.any(Error));
+    error.mockRestore();
+  });
+
   it("loads once for two pushes before the prefab arrives, and answers both", async () => {
     const first = push(VmPopA);
     const second = push(VmPopA, { loading: true });

@@ -108,10 +108,20 @@ export class ViewMaster {
 
     const stacked = this.stackedEntry(viewClass);
     if (stacked) {
-      this.reshow(stacked, parent, args);
+      let shown: BaseComponent | undefined = stacked;
+      try {
+        this.reshow(stacked, parent, args);
+      } catch (e) {
+        // As for a view that throws while it is first set up: it is not left half-stacked, and the
+        // overlay and the caller are still answered.
+        error(`pushView ${viewClass.getUrl()}:`, e);
+        this.uiList = this.uiList.filter((v) => v !== stacked);
+        stacked.node?.destroy();
+        shown = undefined;
+      }
       hideOwnLoading();
       // The caller hears of the view it asked for, as after a load.
-      complete(done, stacked);
+      complete(done, shown);
       return;
     }
 

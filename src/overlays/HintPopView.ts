@@ -98,8 +98,12 @@ export class HintPopView extends BaseComponent {
   onMyClose(): void {
     if (this.closing) return;
     this.closing = true;
-    this.params?.CloseFun?.();
-    this.node.destroy();
+    // The pop-up goes even when the caller's close function fails: it blocks every touch under it.
+    try {
+      this.params?.CloseFun?.();
+    } finally {
+      this.node.destroy();
+    }
   }
 
   /** Labels a button and makes its press run the action, then close. */
@@ -114,8 +118,11 @@ export class HintPopView extends BaseComponent {
       Button.EventType.CLICK,
       () => {
         if (this.closing) return;
-        if (typeof action === "function") action();
-        this.onMyClose();
+        try {
+          if (typeof action === "function") action();
+        } finally {
+          this.onMyClose();
+        }
       },
       this,
     );

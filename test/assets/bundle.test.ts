@@ -209,6 +209,28 @@ describe("a bundle folder loaded from the host", () => {
     expect(seen.every(([f, t]) => f <= t)).toBe(true);
   });
 
+  it("goes on with a load whose progress callback throws, and with the loads that share it", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bundle = await fixture();
+    const failing = () => {
+      throw new Error("progress failed");
+    };
+    const [panel, frame] = await Promise.all([
+      outcome<Prefab>((done) => bundle.load("prefabs/Panel", Prefab, failing, done)),
+      outcome<SpriteFrame>((done) => bundle.load("images/dot-frame", SpriteFrame, done)),
+    ]);
+    expect([panel.err, frame.err]).toEqual([null, null]);
+    const marker = instantiate(panel.result!).getComponent("FixtureMarker" as any) as any;
+    expect(marker.frame).toBe(frame.result);
+    expect(frame.result!.isValid).toBe(true);
+    // Also for an asset already loaded, which completes at once.
+    const again = await outcome<TextAsset>((done) => bundle.load("texts/hello", TextAsset, failing, done));
+    const cached = await outcome<TextAsset>((done) => bundle.load("texts/hello", TextAsset, failing, done));
+    expect([again.err, cached.err, cached.result]).toEqual([null, null, again.result]);
+    expect(error).toHaveBeenCalledWith("a load's progress callback threw", expect.any(Error));
+    error.mockRestore();
+  });
+
   it("lists and loads a folder, and answers the path lookups", async () => {
     const bundle = await fixture();
     expect(bundle.getInfoWithPath("images/dot")).toEqual({

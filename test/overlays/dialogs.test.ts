@@ -199,6 +199,27 @@ describe("the hint pop-up", () => {
     expect(p.node.isValid).toBe(false);
   });
 
+  it.each([
+    ["the confirm's action", { ComfirmBtnFun: "fails" }],
+    ["CloseFun", { CloseFun: "fails" }],
+  ] as const)("closes and destroys itself though %s throws", async (_what, failing) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const fail = () => {
+      throw new Error("caller failed");
+    };
+    const closed = vi.fn();
+    const p = await open({
+      TipStr: "x",
+      ComfirmBtnFun: "ComfirmBtnFun" in failing ? fail : () => {},
+      CloseFun: "CloseFun" in failing ? fail : closed,
+    });
+    press(p.confirm);
+    expect(p.node.isValid).toBe(false);
+    if (!("CloseFun" in failing)) expect(closed).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it("runs its actions once when two presses arrive before the destruction is done", async () => {
     const confirmed = vi.fn();
     const closed = vi.fn();

@@ -117,6 +117,17 @@ describe("BaseEnterAnimation", () => {
     expect(journal).toEqual(["out", "done"]);
   });
 
+  it("calls the exit's completion though the view's animationOut throws", () => {
+    const b = build();
+    vi.spyOn(b.root.getComponent(AnimTestView)!, "animationOut").mockImplementation(() => {
+      throw new Error("out failed");
+    });
+    const done = vi.fn();
+    b.anim.outPop(done);
+    expect(() => director.tick(D)).toThrow("out failed");
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   it("right-to-left entry emits lobby_hide once the move has ended, before animationEnter", () => {
     const b = build();
     const lobbyHide = () => journal.push(`lobby_hide x=${b.content.x}`);

@@ -228,8 +228,12 @@ export class BaseEnterAnimation extends BaseComponent {
   private exited(done?: () => void): void {
     this.pendingExit = null;
     const v = this.ownView();
-    if (typeof v?.animationOut === "function") v.animationOut();
-    done?.();
+    // The view is taken down (its node destroyed by `done`) even when its own exit notice fails.
+    try {
+      if (typeof v?.animationOut === "function") v.animationOut();
+    } finally {
+      done?.();
+    }
   }
 }
 registerClass("BaseEnterAnimation", BaseEnterAnimation);

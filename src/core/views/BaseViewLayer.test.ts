@@ -119,6 +119,18 @@ describe("BaseViewLayer background tap", () => {
     }
   });
 
+  it("still hides the node when the layer's own showing throws", () => {
+    const m = mount(new TestLayer());
+    m.node.active = false;
+    const show = vi.spyOn(m.comp, "onShow").mockImplementation(() => {
+      throw new Error("show failed");
+    });
+    expect(() => (m.node.active = true)).toThrow("show failed");
+    show.mockRestore();
+    tap(m.bg);
+    expect(m.node.active).toBe(false);
+  });
+
   it("does nothing while the node is hidden", () => {
     // The node is hidden already, so only the handler tells whether the tap was still heard.
     const removeSelf = vi.spyOn(TestLayer.prototype, "removeSelf");

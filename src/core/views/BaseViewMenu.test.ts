@@ -60,6 +60,18 @@ describe("BaseViewMenu", () => {
     }
   });
 
+  it("is still hidden by a background tap when its own showing throws", () => {
+    const m = mount();
+    m.node.active = false;
+    const show = vi.spyOn(m.comp, "onShow").mockImplementation(() => {
+      throw new Error("show failed");
+    });
+    expect(() => (m.node.active = true)).toThrow("show failed");
+    show.mockRestore();
+    tap(m.bg);
+    expect(m.node.active).toBe(false);
+  });
+
   it("holds no Orientation subscription once hidden, after being shown and hidden ten times", () => {
     const before = orientationListeners();
     const m = mount();

@@ -17,9 +17,10 @@ export class BaseViewMenu extends BaseComponent {
   }
 
   override onEnable(): void {
-    super.onEnable();
     // Listened for at every enabling: the disabling stops it, and a menu shown again must still close.
+    // Before the view's own showing, so that one whose showing fails can still be closed.
     this.bgEvent?.on(NodeEventType.TOUCH_END, this.removeSelf, this);
+    super.onEnable();
   }
 
   override onDisable(): void {

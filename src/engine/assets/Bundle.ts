@@ -1,3 +1,4 @@
+import { error } from "../console";
 import type { SceneAsset } from "../Prefab";
 import { Asset, type AssetType, assetTypeName } from "./Asset";
 import type { AssetInfo, BundleIndex } from "./BundleIndex";
@@ -40,9 +41,18 @@ export class Progress {
     this.total++;
   }
 
+  /**
+   * A progress callback that throws is logged: the load it reports on, which other callers may share,
+   * goes on as if it had not been there.
+   */
   end(item: unknown): void {
     this.finished++;
-    this.cb?.(this.finished, this.total, item);
+    if (!this.cb) return;
+    try {
+      this.cb(this.finished, this.total, item);
+    } catch (err) {
+      error("a load's progress callback threw", err);
+    }
   }
 }
 
