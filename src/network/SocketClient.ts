@@ -349,18 +349,21 @@ export class SocketClient {
 
   /**
    * Sends a frame (a record or its JSON text) or, while the connection is down, queues it; the queue
-   * drains, oldest first, with the first frame that goes out. "ping" is never queued.
+   * drains, oldest first, with the first frame that goes out. "ping" is never queued. Answers whether
+   * this frame went out now (false: queued or dropped).
    */
-  send(frame: SocketPayload, isLog = true, notice = true): void {
+  send(frame: SocketPayload, isLog = true, notice = true): boolean {
+    let sent = false;
     if (this.isOpen()) {
       let text: string;
       try {
         text = typeof frame === "string" ? frame : JSON.stringify(frame);
       } catch (e) {
         error(`socket ${this._socketName}: a frame that cannot be written as JSON is dropped`, e);
-        return;
+        return false;
       }
       this._sock!.send(text);
+      sent = true;
       if (isLog) log(`socket ${this._socketName} send: ${forLog(text)}`);
       const next = this._message.shift();
       if (next) this.send(next);
@@ -370,7 +373,7 @@ export class SocketClient {
         error(
           `socket ${this._socketName}: a frame that is not a JSON record cannot be queued: ${forLog(String(frame))}`,
         );
-        return;
+        return false;
       }
       if (this._message.some((queued) => queued.MsgId === record.MsgId)) {
         warn(
@@ -381,6 +384,7 @@ export class SocketClient {
       }
     }
     if (notice) this._event.emit(SEND_MSG, frame);
+    return sent;
   }
 
   // --- receiving ---

@@ -150,6 +150,9 @@ describe("connect and address", () => {
     await opened;
     expect((await sockets.frame("/client")).text).toBe('{"MsgId":1054,"Data":{"retry":0}}');
     await expect(m.send({ MsgId: 1007, Data: {} })).resolves.toBe(true);
+    // Open, but a frame that cannot be written as JSON is dropped, and said not to have gone out.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(m.send({ MsgId: 1007, Data: { n: 1n } } as never)).resolves.toBe(false);
   });
 });
 

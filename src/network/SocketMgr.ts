@@ -101,8 +101,7 @@ export class SocketMgr extends BaseMgr {
 
   /** Sends or queues the frame; yields whether it went out (false: queued or dropped). */
   async send(frame: SocketPayload, _isLog?: boolean, notice = true): Promise<boolean> {
-    this._socketClient.send(frame, true, notice);
-    return this._socketClient.isOpen();
+    return this._socketClient.send(frame, true, notice);
   }
 
   /** Stops the tick, then closes the connection at the shell's request. */

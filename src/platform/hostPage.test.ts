@@ -48,4 +48,21 @@ describe("hosting page services", () => {
     expect(logo.remove).toHaveBeenCalledOnce();
     expect(div.style.visibility).toBe("visible");
   });
+
+  it.each([
+    ["isPWA", () => hostPage.isPWA(), false],
+    ["getUrlParam", () => hostPage.getUrlParam("fbclid"), undefined],
+    ["showLogo", () => hostPage.showLogo(), undefined],
+  ] as const)("answer absent with a warning when the page's %s throws", (name, ask, absent) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    install(name, () => {
+      throw new URIError("URI malformed");
+    });
+    expect(ask()).toBe(absent);
+    expect(warn).toHaveBeenCalledWith(
+      `the hosting page's ${name} failed; going on without it`,
+      expect.any(URIError),
+    );
+    warn.mockRestore();
+  });
 });

@@ -1,8 +1,9 @@
-import { error } from "../engine/console";
+import { error, warn } from "../engine/console";
 
 /**
  * The services an operator's hosting page may offer the shell. Every one is optional: each accessor
- * answers "absent" (undefined or false) when the page lacks it, and the caller skips the step.
+ * answers "absent" (undefined or false) when the page lacks it, and the caller skips the step. A page
+ * hook that throws counts as absent, with a warning: the page's fault must not stop the shell's step.
  */
 export interface FingerprintAgent {
   /** Resolves with the agent's result; `visitorId` may be empty. */
@@ -36,25 +37,35 @@ function g(): HostGlobals {
   return globalThis as unknown as HostGlobals;
 }
 
+/** Calls the page's hook; its failure is warned about and answers `absent`. */
+function askPage<T>(name: string, hook: () => T, absent: T): T {
+  try {
+    return hook();
+  } catch (err) {
+    warn(`the hosting page's ${name} failed; going on without it`, err);
+    return absent;
+  }
+}
+
 export const hostPage = {
   /** True when the page says it runs as an installed application. */
   isPWA(): boolean {
     const f = g().isPWA;
-    return typeof f === "function" ? !!f() : false;
+    return typeof f === "function" ? askPage("isPWA", () => !!f(), false) : false;
   },
 
   /** The page's reading of a launch-address parameter (the advertising click id), or undefined. */
   getUrlParam(name: string): string | undefined {
     const f = g().getUrlParam;
     if (typeof f !== "function") return undefined;
-    const v = f(name);
+    const v = askPage<unknown>("getUrlParam", () => f(name), undefined);
     return v === undefined || v === null || v === "" ? undefined : String(v);
   },
 
   /** Shows the page's own logo while the hall loads. */
   showLogo(): void {
     const f = g().showLogo;
-    if (typeof f === "function") f();
+    if (typeof f === "function") askPage("showLogo", f, undefined);
   },
 
   /** The page's attribution value, any JSON value, or undefined. */
