@@ -278,6 +278,8 @@ export class HotUpdate extends Component {
           err ?? "it lacks title, description or href",
         );
         if (language !== FALLBACK_LANGUAGE) this.fetchMajorNotice(version, FALLBACK_LANGUAGE);
+        // With no notice in either language the screen would stay empty with no way forward.
+        else this.checkLater("no major-update notice could be loaded");
         return;
       }
       this.noticeShown = true;

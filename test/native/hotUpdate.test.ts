@@ -536,7 +536,7 @@ describe("a higher major version", () => {
     expect(hits("4.0.0.1/bigVersionInfo_pt-BR.json")).toBe(1);
   });
 
-  it('makes no second attempt when "en-US" itself is missing', async () => {
+  it('makes no second attempt when "en-US" itself is missing; the check runs again later and shows the notice then', async () => {
     publish({ version: "4.0.0.1", files: {} });
     const show = vi.spyOn(App.uiGlobal, "showHintPopView");
     const refused = new Promise<void>((resolve) => {
@@ -553,6 +553,15 @@ describe("a higher major version", () => {
     expect([...updateHost.hits.keys()].filter((p) => p.includes("bigVersionInfo"))).toEqual([
       "/update/4.0.0.1/bigVersionInfo_en-US.json",
     ]);
+    // It tries again 5 s later.
+    await vi.waitFor(() =>
+      expect(warnSpy.mock.calls.flat().join(" ")).toContain("no major-update notice could be loaded"),
+    );
+    noticeFile("4.0.0.1", "en-US", notice);
+    director.advance(5.1);
+    const hint = await shownNotice();
+    expect(label(hint.TitleStr)).toBe("Big update");
+    expect(hits("4.0.0.1/bigVersionInfo_en-US.json")).toBe(2);
   });
 });
 
