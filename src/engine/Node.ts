@@ -1,5 +1,6 @@
 import type { Component } from "./Component";
 import { EventTarget, type Listener } from "./EventTarget";
+import { visitAll } from "./failures";
 import { type Ctor, getClassByName } from "./js";
 import { Size, Vec2, Vec3 } from "./math";
 import { type NodeEvent, NodeEventType } from "./NodeEvent";
@@ -110,8 +111,9 @@ export class Node {
     this.setParent(null);
   }
 
+  /** Every child leaves, also when one's hook throws on the way (the first failure is raised after). */
   removeAllChildren(): void {
-    for (const c of this.__children.slice()) c.setParent(null);
+    visitAll(this.__children.slice(), (c) => c.setParent(null));
   }
 
   isChildOf(ancestor: Node): boolean {
@@ -191,9 +193,13 @@ export class Node {
     this.__active = value;
     const p = this.__parent;
     if (!p?.__activeInHierarchy || !this.__valid) return;
-    if (value) runtime.lifecycle.activate(this);
-    else runtime.lifecycle.deactivate(this);
-    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    try {
+      if (value) runtime.lifecycle.activate(this);
+      else runtime.lifecycle.deactivate(this);
+    } finally {
+      // The change took place even when a hook failed on the way; those that watch it hear of it.
+      this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    }
   }
 
   get activeInHierarchy(): boolean {

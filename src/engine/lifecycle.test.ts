@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { registerClass } from "./js";
@@ -441,6 +441,30 @@ describe("a hook that throws", () => {
     f.parent.active = true;
     expect(journal).toEqual(["p:enable", "c:enable"]);
     // The scene is torn down before the next case.
+    f.p.onDisable = Probe.prototype.onDisable;
+  });
+
+  it("in onEnable as a node is shown: the change is still announced to those watching it", () => {
+    const f = failing("onEnable");
+    f.parent.active = false;
+    director.runScene(f.scene);
+    const seen = vi.fn();
+    f.parent.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, seen);
+    expect(() => {
+      f.parent.active = true;
+    }).toThrow("p's onEnable failed");
+    expect(seen).toHaveBeenCalledOnce();
+    expect(f.child.activeInHierarchy).toBe(true);
+  });
+
+  it("in onDisable as the children are removed: every child still leaves", () => {
+    const f = failing("onDisable");
+    const other = new Node("O");
+    f.scene.addChild(other);
+    director.runScene(f.scene);
+    expect(() => f.scene.removeAllChildren()).toThrow("p's onDisable failed");
+    expect([f.parent.parent, other.parent]).toEqual([null, null]);
+    expect(f.scene.children).toEqual([]);
     f.p.onDisable = Probe.prototype.onDisable;
   });
 

@@ -4,9 +4,11 @@ import { ComEvent } from "../core/CommonDefine";
 import "../app/fillApp";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { ImageAsset, SpriteFrame } from "../engine/assets";
+import { Component } from "../engine/Component";
 import { setLogEnabled } from "../engine/console";
 import { director } from "../engine/Director";
 import { MemoryStorage } from "../engine/MemoryStorage";
+import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { sys } from "../engine/sys";
@@ -77,7 +79,8 @@ function withSprite(name: string, parent: Node): Node {
 }
 
 /** The switcher as a bundle's prefab lays it out: closed box, panel > view > content, and the template. */
-function buildSwitcher(): Switcher {
+/** `prepare` may add to the item template before the list is built. */
+function buildSwitcher(prepare?: (template: Node) => void): Switcher {
   const root = new Node("SwitchLanguage");
   const box = new Node("selShow");
   root.addChild(box);
@@ -102,6 +105,7 @@ function buildSwitcher(): Switcher {
   withLabel("Label", mark);
   withSprite("flag", template);
   toggle.checkMark = mark;
+  prepare?.(template);
 
   const sw = root.addComponent(SwitchLanguage)!;
   Object.assign(sw, { selShow: box, Toggle: template, content, flag: FLAGS });
@@ -152,6 +156,25 @@ describe("SwitchLanguage", () => {
     s.sw.node.active = true;
     director.tick(0);
     expect(s.items()).toEqual(items);
+  });
+
+  it("builds every item and the closed box though one item's hook throws as it is shown", () => {
+    let shown = 0;
+    class FailsOnce extends Component {
+      onEnable(): void {
+        if (++shown === 2) throw new Error("item failed");
+      }
+    }
+    registerClass("SwitchTestFailsOnce", FailsOnce);
+    // The list is built at start, in the frame the builder runs; that frame raises the failure.
+    expect(() => buildSwitcher((template) => template.addComponent(FailsOnce))).toThrow("item failed");
+    const root = scene.getChildByName("SwitchLanguage")!;
+    const items = [...root.getChildByPath("panel/view/content")!.children] as Array<
+      Node & { language?: string }
+    >;
+    expect(items.map((n) => n.language)).toEqual(CODES);
+    expect(items.every((n) => n.active)).toBe(true);
+    expect(text(root.getChildByPath("selShow/Label"))).toBe("中文");
   });
 
   it("shows the Russian name with two Latin c letters in the middle", () => {

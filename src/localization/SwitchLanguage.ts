@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { Component } from "../engine/Component";
 import { warn } from "../engine/console";
+import { HookFailures } from "../engine/failures";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
@@ -65,6 +66,9 @@ export class SwitchLanguage extends Component {
     content.destroyAllChildren();
     template.active = false;
     const current = LanguageData._language ? LanguageData._language.replaceAll("_", "-") : "en-US";
+    // An item whose hook fails as it is shown keeps none of the others, nor the closed box, from being
+    // set up; the first failure is raised once the list is built.
+    const failures = new HookFailures();
     for (const [code, name] of this.language) {
       const item: LanguageItem = instantiate(template);
       content.addChild(item);
@@ -74,10 +78,13 @@ export class SwitchLanguage extends Component {
       if (flag) flag.spriteFrame = this.flag?.getSpriteFrame(code) ?? null;
       item.getComponent(Toggle)?.setIsCheckedWithoutNotify(code === current);
       item.on(Button.EventType.CLICK, () => this.choose(code, name), this);
-      item.active = true;
       item.language = code;
+      failures.call(() => {
+        item.active = true;
+      });
     }
     this.updataSelShow(current, this.nameOf(current));
+    failures.raise();
   }
 
   /** The closed box shows `name` and the flag of `code` (none when the atlas has no such frame). */

@@ -1,5 +1,6 @@
 import type { Container, GraphicsContext, Graphics as PixiGraphics, Renderer } from "pixi.js";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ImageAsset } from "../assets/ImageAsset";
 import { director } from "../Director";
 import { Graphics } from "../Graphics";
 import { Node } from "../Node";
@@ -100,6 +101,24 @@ describe("SceneRenderer keeps its tree in step with the nodes", () => {
     expect(drawn()).toBe("a");
     expect(r.containerOf(b)).toBeUndefined();
     expect(destroyedInTree()).toEqual([]);
+  });
+
+  it("leaves out a component it cannot draw, once reported, and draws the rest of the screen", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bad = node("bad", scene).addComponent(Sprite)!;
+    // An image where a frame belongs, as a bundle's prefab may name it.
+    bad.spriteFrame = new ImageAsset(new Uint8Array(0), 4, 4) as never;
+    const label = node("label", scene).addComponent(Label)!;
+    label.string = "one";
+    expect(drawn()).toBe("bad,label");
+    const draws = headless.draws;
+    label.string = "two";
+    drawn();
+    expect(headless.draws).toBe(draws + 1);
+    expect(r.containerOf(label.node)!.children).toHaveLength(1);
+    expect(r.containerOf(bad.node)!.children).toHaveLength(0);
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
   });
 
   it("frees a destroyed component's display before the frame ends, and hangs no destroyed object", () => {

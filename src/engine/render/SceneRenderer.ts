@@ -9,7 +9,9 @@ import {
   RendererType,
 } from "pixi.js";
 import type { Component } from "../Component";
+import { error } from "../console";
 import { director } from "../Director";
+import { getClassName } from "../js";
 import type { Node } from "../Node";
 import { view } from "../View";
 import { installCanvasMeasuring } from "./canvasMeasuring";
@@ -253,16 +255,23 @@ export class SceneRenderer {
       // A destroyed component stays listed until the frame ends; its display is freed below, not drawn.
       if (!drawer || !comp.isValid) continue;
       let d = e.displays.get(comp);
-      if (!d) {
-        d = drawer.create(comp);
-        e.displays.set(comp, d);
-        this.changed = true;
+      try {
+        if (!d) {
+          d = drawer.create(comp);
+          e.displays.set(comp, d);
+          this.changed = true;
+        }
+        if (d.visible !== comp.enabled) {
+          d.visible = comp.enabled;
+          this.changed = true;
+        }
+        if (d.visible && drawer.update(comp, d)) this.changed = true;
+      } catch (err) {
+        // One component that cannot be drawn (a bundle's asset of the wrong kind, say) is left out of
+        // the picture; the rest of the screen is still drawn.
+        this.undrawable(comp, err);
+        continue;
       }
-      if (d.visible !== comp.enabled) {
-        d.visible = comp.enabled;
-        this.changed = true;
-      }
-      if (d.visible && drawer.update(comp, d)) this.changed = true;
       list.push(d);
     }
     for (const [comp, d] of e.displays) {
@@ -276,6 +285,15 @@ export class SceneRenderer {
     for (const child of node.children) list.push(this.sync(child));
     if (setChildren(c, list)) this.changed = true;
     return c;
+  }
+
+  /** Components already reported as undrawable: once each, not once a frame. */
+  private readonly reported = new WeakSet<Component>();
+
+  private undrawable(comp: Component, err: unknown): void {
+    if (this.reported.has(comp)) return;
+    this.reported.add(comp);
+    error(`renderer: a ${getClassName(comp)} on "${comp.node?.name}" cannot be drawn; it is left out`, err);
   }
 
   private sweep(): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../Component";
 import { director } from "../Director";
 import { registerClass } from "../js";
@@ -61,6 +61,24 @@ describe("Toggle", () => {
       [toggle, "d"],
       [toggle, "d"],
     ]);
+  });
+
+  it("still announces a change when a hook on the check mark throws", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    class FailsOnDisable extends Component {
+      onDisable(): void {
+        throw new Error("mark failed");
+      }
+    }
+    registerClass("ToggleTestFailsOnDisable", FailsOnDisable);
+    mark.addComponent(FailsOnDisable);
+    const announced: boolean[] = [];
+    node.on(Toggle.EventType.TOGGLE, (t: Toggle) => announced.push(t.isChecked));
+    click();
+    expect([toggle.isChecked, mark.active]).toEqual([false, false]);
+    expect(announced).toEqual([false]);
+    expect(seen).toEqual([[toggle, "d"]]);
+    error.mockRestore();
   });
 
   it("announces a state set from code only when it changes, and never through the quiet setter", () => {

@@ -68,10 +68,15 @@ export class Toggle extends Button {
   private setChecked(v: boolean, notify: boolean): void {
     if (v === this._isChecked) return;
     this._isChecked = v;
-    this.syncCheckMark();
-    if (!notify) return;
-    EventHandler.emitEvents(this.checkEvents, this);
-    this.node?.emit(Toggle.EventType.TOGGLE, this);
+    try {
+      this.syncCheckMark();
+    } finally {
+      // The state changed even when a hook of the check mark failed: the listeners hear of it.
+      if (notify) {
+        EventHandler.emitEvents(this.checkEvents, this);
+        this.node?.emit(Toggle.EventType.TOGGLE, this);
+      }
+    }
   }
 
   private syncCheckMark(): void {
