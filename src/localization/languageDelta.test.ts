@@ -154,6 +154,31 @@ describe("language delta", () => {
     expect(stored()).toEqual({ version: "2000", COMMON: { en: { hi: "Hi" } } });
   });
 
+  it.each([
+    ["add as a list", { add: [{ COMMON: { en: { hi: "Hi" } } }] }],
+    ["update as a text", { update: "COMMON.en.hi=Hi" }],
+    ["delete as a text", { delete: "COMMON" }],
+  ])(
+    "a part that cannot be read (%s) does not move the stored version on: the next start asks again",
+    async (_n, part) => {
+      App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify({ version: "1500", COMMON: { en: { b: "B" } } }));
+      api.languageDelta = {
+        version: "2000",
+        add: {},
+        update: { COMMON: { en: { c: "C" } } },
+        delete: {},
+        ...part,
+      };
+      await run();
+      expect(stored()).toEqual({ version: "1500", COMMON: { en: { b: "B" } } });
+      // What could be read is used in this run all the same.
+      expect(languagePage.netLanguage?.COMMON).toMatchObject({ en: { b: "B" } });
+      api.received.length = 0;
+      await run();
+      expect(askedVersion()).toBe("1500");
+    },
+  );
+
   it.each<[string, ApiFault, () => unknown[][]]>([
     ["a server failure", { code: 500, msg: "down" }, () => vi.mocked(App.uiGlobal.toastError).mock.calls],
     ["code 0 without Success", { body: '{"code":0,"msg":"no"}' }, () => vi.mocked(console.warn).mock.calls],

@@ -79,11 +79,13 @@ export function applyDelete(target: Delta, removal: unknown): void {
  * Merges one part of the reply (`add`, `update`) into the delta. Only a record has the table's shape: a
  * list merged into a record would replace the whole delta, and with it the live table.
  */
-function mergePart(delta: Delta, part: unknown, name: string): Delta {
+function mergePart(delta: Delta, part: unknown, name: string, refused: string[]): Delta {
   if (isRecord(part)) return deepMerge(delta, part);
   // Servers may write an empty map as an empty list: that, like an absent part, brings nothing.
-  if (part !== undefined && part !== null && !(Array.isArray(part) && part.length === 0))
+  if (part !== undefined && part !== null && !(Array.isArray(part) && part.length === 0)) {
     warn(`languageDelta: the reply's "${name}" is no record and is ignored`);
+    refused.push(name);
+  }
   return delta;
 }
 
@@ -106,11 +108,23 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
     if (version !== 0) {
       const working: Delta = kept ?? {};
       working.version = reply.version;
-      let next = mergePart(working, reply.add, "add");
-      next = mergePart(next, reply.update, "update");
-      applyDelete(next, reply.delete);
+      const refused: string[] = [];
+      let next = mergePart(working, reply.add, "add", refused);
+      next = mergePart(next, reply.update, "update", refused);
+      const removal = reply.delete;
+      if (removal === undefined || removal === null || isRecord(removal) || Array.isArray(removal))
+        applyDelete(next, removal);
+      else {
+        warn('languageDelta: the reply\'s "delete" is neither a record nor a list and is ignored');
+        refused.push("delete");
+      }
       setNetLanguage(deepMerge(live, next));
-      App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));
+      // A part left out must come again: stored under the new version, it would never be asked for.
+      if (refused.length === 0) App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));
+      else
+        warn(
+          `languageDelta: with ${refused.join(", ")} ignored, version ${String(reply.version)} is not stored; the next start asks again`,
+        );
     } else if (kept) setNetLanguage(deepMerge(live, kept));
   } catch (err) {
     // The start-up waits on `done`: a delta that cannot be merged must not stop it.
