@@ -5,6 +5,8 @@ import { hitTest, isPointOnNode } from "./hitTest";
 
 interface Session {
   node: Node;
+  /** The node's ancestors when the touch began, nearest first: they heard its start, bubbling. */
+  ancestors: Node[];
   start: { x: number; y: number };
   previous: { x: number; y: number };
 }
@@ -13,7 +15,9 @@ interface Session {
  * Turns pointer notices (in design points) into the touch events of nodes. A touch belongs to the node it
  * started on: moves and the end go to that node whatever lies under the point, and an end outside the
  * node (its box, less what a mask above it clips) arrives as "touch-cancel". Events bubble through the
- * node's ancestors.
+ * node's ancestors. A node destroyed or deactivated while touched hears nothing more of the touch; its
+ * ancestors that still take part hear it cancelled, so that none of them (a scroll view being dragged)
+ * is left waiting for its end.
  */
 export class TouchDispatcher {
   private readonly sessions = new Map<number, Session>();
@@ -27,19 +31,21 @@ export class TouchDispatcher {
     const root = this.root();
     const node = root ? hitTest(root, p) : null;
     if (!node) return false;
-    const session: Session = { node, start: { ...p }, previous: { ...p } };
+    const ancestors: Node[] = [];
+    for (let a = node.parent; a; a = a.parent) ancestors.push(a);
+    const session: Session = { node, ancestors, start: { ...p }, previous: { ...p } };
     this.sessions.set(id, session);
     this.send(session, NodeEventType.TOUCH_START, id, p);
     return true;
   }
 
   touchMove(id: number, p: { x: number; y: number }): void {
-    const s = this.live(id);
+    const s = this.live(id, p);
     if (s) this.send(s, NodeEventType.TOUCH_MOVE, id, p);
   }
 
   touchEnd(id: number, p: { x: number; y: number }): void {
-    const s = this.live(id);
+    const s = this.live(id, p);
     this.sessions.delete(id);
     if (!s) return;
     this.send(s, isPointOnNode(s.node, p) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, id, p);
@@ -47,7 +53,7 @@ export class TouchDispatcher {
 
   /** The host took the touch away (the pointer was cancelled, the page lost focus). */
   cancel(id: number, p?: { x: number; y: number }): void {
-    const s = this.live(id);
+    const s = this.live(id, p);
     this.sessions.delete(id);
     if (s) this.send(s, NodeEventType.TOUCH_CANCEL, id, p ?? s.previous);
   }
@@ -72,12 +78,13 @@ export class TouchDispatcher {
     return this.live(id)?.node ?? null;
   }
 
-  private live(id: number): Session | null {
+  private live(id: number, p?: { x: number; y: number }): Session | null {
     const s = this.sessions.get(id);
     if (!s) return null;
-    // A node destroyed or deactivated meanwhile hears nothing more of the touch.
     if (!s.node.isValid || !s.node.activeInHierarchy) {
       this.sessions.delete(id);
+      const heir = s.ancestors.find((a) => a.isValid && a.activeInHierarchy);
+      if (heir) this.send({ ...s, node: heir }, NodeEventType.TOUCH_CANCEL, id, p ?? s.previous);
       return null;
     }
     return s;

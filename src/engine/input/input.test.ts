@@ -164,6 +164,23 @@ describe("TouchDispatcher", () => {
     expect(seen).toEqual(["enter", "leave", "enter", "leave"]);
   });
 
+  it.each([
+    ["destroyed", (n: Node) => n.destroy()],
+    ["hidden", (n: Node) => (n.active = false)],
+  ])("cancels the touch for the ancestors of a node %s while touched, once", (_what, lose) => {
+    const panel = box("panel", scene, 100, 100, false);
+    const item = box("item", panel, 0, 0);
+    const heard: string[] = [];
+    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_CANCEL, NodeEventType.TOUCH_END])
+      panel.on(type, (e: EventTouch) => heard.push(`${e.type}@${e.getLocation().x}`));
+    const d = new TouchDispatcher(() => scene);
+    d.touchStart(1, { x: 100, y: 100 });
+    lose(item);
+    d.touchMove(1, { x: 120, y: 100 });
+    d.touchEnd(1, { x: 130, y: 100 });
+    expect(heard).toEqual([`${NodeEventType.TOUCH_START}@100`, `${NodeEventType.TOUCH_CANCEL}@120`]);
+  });
+
   it("forgets a touch whose node was destroyed, and takes none where nothing listens", () => {
     const n = box("n", scene, 100, 100);
     const end = vi.fn();
