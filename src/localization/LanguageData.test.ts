@@ -279,6 +279,7 @@ describe("t: placeholder filling", () => {
     ["a dotted capital I in the name", "{İD} {id}", [{ k: "İD", v: "7" }], "7 {id}"],
     ["no pairs", "{A}", [], "{A}"],
     ["absent pairs", "{A}", null, "{A}"],
+    ["a hole in the pairs passes over it", "{A} {B}", [null, { k: "B", v: "2" }] as never, "{A} 2"],
     ["names are plain text", "{a.b} {axb}", [{ k: "a.b", v: "1" }], "1 {axb}"],
     ["names with pattern syntax", "{a-b|(c)*} {a}", [{ k: "a-b|(c)*", v: "1" }], "1 {a}"],
     [
