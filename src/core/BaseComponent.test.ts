@@ -108,11 +108,15 @@ describe("BaseComponent hooks", () => {
 
   it("drop the entry and still run onDelete when unregistEventList throws", () => {
     const { node, view } = mount();
+    let foundItself: unknown;
     vi.spyOn(view, "unregistEventList").mockImplementation(() => {
+      // Still findable while it unregisters, as before.
+      foundItself = view._class(node);
       throw new Error("unregist failed");
     });
     node.destroy();
     expect(() => director.tick(0)).toThrow("unregist failed");
+    expect(foundItself).toBe(view);
     expect(journal.at(-1)).toBe("delete");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(view._class(node)).toBeUndefined();

@@ -1,5 +1,6 @@
 import { Component } from "../engine/Component";
 import { warn } from "../engine/console";
+import { HookFailures } from "../engine/failures";
 import { getOwnClassName, registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { App, optionalMember } from "./App";
@@ -90,14 +91,14 @@ export class BaseComponent extends Component {
   }
 
   onDestroy(): void {
-    // Forgotten first: a view whose own clean-up fails must not stay findable after its end.
+    // A view whose own clean-up fails is still forgotten and still told of its end; the first failure
+    // is raised after.
+    const failures = new HookFailures();
+    failures.call(() => this.unregistEventList());
     const map = BaseComponent._classMap;
     if (map?.has(this.node)) map.delete(this.node);
-    try {
-      this.unregistEventList();
-    } finally {
-      this.onDelete();
-    }
+    failures.call(() => this.onDelete());
+    failures.raise();
   }
 
   animationEnter(): void {

@@ -305,6 +305,20 @@ describe("ViewMaster pushView", () => {
     error.mockRestore();
   });
 
+  it("keeps a view on screen whose set-up throws as it is pushed again, and answers the caller with nothing", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = (await push(VmPopA).shown)!;
+    vi.spyOn(a, "onInit").mockImplementation(() => {
+      throw new Error("init failed");
+    });
+    const again = push(VmPopA, { loading: true });
+    expect(await again.shown).toBeUndefined();
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
+    expect(vm.uiList).toEqual([a]);
+    expect([a.node.isValid, a.node.active]).toEqual([true, true]);
+    error.mockRestore();
+  });
+
   it("loads once for two pushes before the prefab arrives, and answers both", async () => {
     const first = push(VmPopA);
     const second = push(VmPopA, { loading: true });

@@ -109,14 +109,18 @@ export class ViewMaster {
     const stacked = this.stackedEntry(viewClass);
     if (stacked) {
       let shown: BaseComponent | undefined = stacked;
+      const wasShown = !!stacked.node?.active;
       try {
         this.reshow(stacked, parent, args);
       } catch (e) {
-        // As for a view that throws while it is first set up: it is not left half-stacked, and the
-        // overlay and the caller are still answered.
+        // The overlay and the caller are still answered. A hidden view that fails as it is shown again
+        // is not left half shown, as one that fails its first set-up is not left half stacked; one that
+        // was on screen stays.
         error(`pushView ${viewClass.getUrl()}:`, e);
-        this.uiList = this.uiList.filter((v) => v !== stacked);
-        stacked.node?.destroy();
+        if (!wasShown) {
+          this.uiList = this.uiList.filter((v) => v !== stacked);
+          stacked.node?.destroy();
+        }
         shown = undefined;
       }
       hideOwnLoading();

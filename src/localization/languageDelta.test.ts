@@ -155,12 +155,12 @@ describe("language delta", () => {
   });
 
   it.each([
-    ["add as a list", { add: [{ COMMON: { en: { hi: "Hi" } } }] }],
-    ["update as a text", { update: "COMMON.en.hi=Hi" }],
-    ["delete as a text", { delete: "COMMON" }],
+    ["add as a list", { add: [{ COMMON: { en: { hi: "Hi" } } }] }, { b: "B", c: "C" }],
+    ["update as a text", { update: "COMMON.en.hi=Hi" }, { b: "B" }],
+    ["delete as a text", { delete: "COMMON" }, { b: "B", c: "C" }],
   ])(
     "a part that cannot be read (%s) does not move the stored version on: the next start asks again",
-    async (_n, part) => {
+    async (_n, part, used) => {
       App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify({ version: "1500", COMMON: { en: { b: "B" } } }));
       api.languageDelta = {
         version: "2000",
@@ -172,7 +172,10 @@ describe("language delta", () => {
       await run();
       expect(stored()).toEqual({ version: "1500", COMMON: { en: { b: "B" } } });
       // What could be read is used in this run all the same.
-      expect(languagePage.netLanguage?.COMMON).toMatchObject({ en: { b: "B" } });
+      expect((languagePage.netLanguage as { COMMON: { en: object } }).COMMON.en).toEqual({
+        ...SHIPPED.COMMON.en,
+        ...used,
+      });
       api.received.length = 0;
       await run();
       expect(askedVersion()).toBe("1500");

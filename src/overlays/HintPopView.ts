@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import { Orientation } from "../core/CommonDefine";
 import { warn } from "../engine/console";
+import { HookFailures } from "../engine/failures";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
@@ -118,11 +119,12 @@ export class HintPopView extends BaseComponent {
       Button.EventType.CLICK,
       () => {
         if (this.closing) return;
-        try {
+        const failures = new HookFailures();
+        failures.call(() => {
           if (typeof action === "function") action();
-        } finally {
-          this.onMyClose();
-        }
+        });
+        failures.call(() => this.onMyClose());
+        failures.raise();
       },
       this,
     );

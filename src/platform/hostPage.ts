@@ -2,8 +2,9 @@ import { error, warn } from "../engine/console";
 
 /**
  * The services an operator's hosting page may offer the shell. Every one is optional: each accessor
- * answers "absent" (undefined or false) when the page lacks it, and the caller skips the step. A page
- * hook that throws counts as absent, with a warning: the page's fault must not stop the shell's step.
+ * answers "absent" (undefined or false) when the page lacks it, and the caller skips the step. Of the
+ * page's own hooks, its address reader, its installed-application question and its logo count as absent
+ * when they throw, with a warning: the page's fault must not stop the start-up or a join.
  */
 export interface FingerprintAgent {
   /** Resolves with the agent's result; `visitorId` may be empty. */

@@ -200,25 +200,30 @@ describe("the hint pop-up", () => {
   });
 
   it.each([
-    ["the confirm's action", { ComfirmBtnFun: "fails" }],
-    ["CloseFun", { CloseFun: "fails" }],
-  ] as const)("closes and destroys itself though %s throws", async (_what, failing) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const fail = () => {
-      throw new Error("caller failed");
-    };
-    const closed = vi.fn();
-    const p = await open({
-      TipStr: "x",
-      ComfirmBtnFun: "ComfirmBtnFun" in failing ? fail : () => {},
-      CloseFun: "CloseFun" in failing ? fail : closed,
-    });
-    press(p.confirm);
-    expect(p.node.isValid).toBe(false);
-    if (!("CloseFun" in failing)) expect(closed).toHaveBeenCalledOnce();
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
-  });
+    ["the confirm's action", { confirm: true, close: false }, "confirm failed"],
+    ["CloseFun", { confirm: false, close: true }, "close failed"],
+    ["each of them", { confirm: true, close: true }, "confirm failed"],
+  ] as const)(
+    "closes and destroys itself though %s throws, reporting the first failure",
+    async (_what, fails, first) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const failing = (what: string) => () => {
+        throw new Error(what);
+      };
+      const closed = vi.fn();
+      const p = await open({
+        TipStr: "x",
+        ComfirmBtnFun: fails.confirm ? failing("confirm failed") : () => {},
+        CloseFun: fails.close ? failing("close failed") : closed,
+      });
+      press(p.confirm);
+      expect(p.node.isValid).toBe(false);
+      if (!fails.close) expect(closed).toHaveBeenCalledOnce();
+      const reported = error.mock.calls.flat().filter((a): a is Error => a instanceof Error);
+      expect(reported.map((e) => e.message)).toEqual([first]);
+      error.mockRestore();
+    },
+  );
 
   it("runs its actions once when two presses arrive before the destruction is done", async () => {
     const confirmed = vi.fn();

@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { HookFailures } from "../../engine/failures";
 import { getOwnClassName, registerClass } from "../../engine/js";
 import { Vec3 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
@@ -229,11 +230,12 @@ export class BaseEnterAnimation extends BaseComponent {
     this.pendingExit = null;
     const v = this.ownView();
     // The view is taken down (its node destroyed by `done`) even when its own exit notice fails.
-    try {
+    const failures = new HookFailures();
+    failures.call(() => {
       if (typeof v?.animationOut === "function") v.animationOut();
-    } finally {
-      done?.();
-    }
+    });
+    if (done) failures.call(done);
+    failures.raise();
   }
 }
 registerClass("BaseEnterAnimation", BaseEnterAnimation);

@@ -119,6 +119,20 @@ describe("BaseViewLayer background tap", () => {
     }
   });
 
+  it("listens to a background the layer sets in its own showing", () => {
+    class SetsItsBackground extends TestLayer {
+      override onShow() {
+        this.bgEvent ??= this.node.getChildByName("bg");
+      }
+    }
+    const m = mount(new SetsItsBackground());
+    m.node.active = false;
+    m.comp.bgEvent = null;
+    m.node.active = true;
+    tap(m.bg);
+    expect(m.node.active).toBe(false);
+  });
+
   it("still hides the node when the layer's own showing throws", () => {
     const m = mount(new TestLayer());
     m.node.active = false;

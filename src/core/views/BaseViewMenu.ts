@@ -18,9 +18,12 @@ export class BaseViewMenu extends BaseComponent {
 
   override onEnable(): void {
     // Listened for at every enabling: the disabling stops it, and a menu shown again must still close.
-    // Before the view's own showing, so that one whose showing fails can still be closed.
-    this.bgEvent?.on(NodeEventType.TOUCH_END, this.removeSelf, this);
-    super.onEnable();
+    // After the view's own showing (which may set the background), and also when that showing fails.
+    try {
+      super.onEnable();
+    } finally {
+      this.bgEvent?.on(NodeEventType.TOUCH_END, this.removeSelf, this);
+    }
   }
 
   override onDisable(): void {

@@ -5,7 +5,7 @@ import { hitTest, isPointOnNode } from "./hitTest";
 
 interface Session {
   node: Node;
-  /** The node's ancestors when the touch began, nearest first: they heard its start, bubbling. */
+  /** The node's ancestors when the touch began, nearest first: its events bubble through them. */
   ancestors: Node[];
   start: { x: number; y: number };
   previous: { x: number; y: number };
@@ -75,7 +75,13 @@ export class TouchDispatcher {
 
   /** The node a touch is with, while it lasts. */
   nodeOf(id: number): Node | null {
-    return this.live(id)?.node ?? null;
+    const s = this.sessions.get(id);
+    return s?.node.isValid && s.node.activeInHierarchy ? s.node : null;
+  }
+
+  /** Whether a touch of that id is under way (its node may have been lost since; its next event says so). */
+  hasTouch(id: number): boolean {
+    return this.sessions.has(id);
   }
 
   private live(id: number, p?: { x: number; y: number }): Session | null {

@@ -176,6 +176,9 @@ describe("TouchDispatcher", () => {
     const d = new TouchDispatcher(() => scene);
     d.touchStart(1, { x: 100, y: 100 });
     lose(item);
+    // Asking after the touch changes nothing; its next event tells the ancestors.
+    expect([d.nodeOf(1), d.hasTouch(1)]).toEqual([null, true]);
+    expect(heard).toHaveLength(1);
     d.touchMove(1, { x: 120, y: 100 });
     d.touchEnd(1, { x: 130, y: 100 });
     expect(heard).toEqual([`${NodeEventType.TOUCH_START}@100`, `${NodeEventType.TOUCH_CANCEL}@120`]);

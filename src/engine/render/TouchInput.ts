@@ -45,7 +45,7 @@ export class TouchInput {
     });
     this.on(c, "pointermove", (e) => {
       const p = this.point(e);
-      if (this.dispatcher.nodeOf(e.pointerId)) this.dispatcher.touchMove(e.pointerId, p);
+      if (this.dispatcher.hasTouch(e.pointerId)) this.dispatcher.touchMove(e.pointerId, p);
       else if (e.pointerType === "mouse" && e.buttons === 0) this.dispatcher.hover(p);
     });
     this.on(c, "pointerup", (e) => {
