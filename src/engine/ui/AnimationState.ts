@@ -160,7 +160,7 @@ export class AnimationState {
   }
 
   update(dt: number): void {
-    if (!(dt > 0)) return;
+    if (!(dt > 0) || this.tracks.length === 0) return;
     const scaled = dt * this.timeScale;
     this.guarded(() => {
       for (let i = 0; i < this.tracks.length; i++) this.updateTrack(i, scaled);
