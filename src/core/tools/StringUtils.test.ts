@@ -276,6 +276,14 @@ describe("masking", () => {
   ])("encryStr(%j, %j, %d, %d) is %j", (text, middle, start, end, expected) => {
     expect(su.encryStr(text, middle, start, end)).toBe(expected);
   });
+
+  it("takes an id or a phone number that the server sent as a number, and nothing as the empty text", () => {
+    const phone = 13812345678 as unknown as string;
+    expect(su.cryptStr(phone, 3, 4)).toBe("138****5678");
+    expect(su.encryStr(phone, "****", 3, 4)).toBe("138****5678");
+    expect(su.getLimitStr(12345 as unknown as string, 4)).toBe("1234...");
+    expect(su.cryptStr(undefined as unknown as string, 1, 1)).toBe("");
+  });
 });
 
 describe("resoveUrl", () => {

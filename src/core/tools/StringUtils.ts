@@ -65,6 +65,11 @@ function matchesEmailRule(text: string): boolean {
 
 const isWide = (ch: string): boolean => ch.length === 1 && ch >= "\u4e00" && ch <= "\u9fa5";
 
+/** The text of a value meant as text: a number as its digits, nothing as the empty text. */
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
 /**
  * Text operations for the shell and the bundles: lookups in the player's language, formatting,
  * width-limited cutting, masking, validators and a URL splitter. Holds no state.
@@ -100,6 +105,8 @@ export class StringUtils {
    * "..." when cut. Whole characters only: an emoji is never split between its two code units.
    */
   getLimitStr(text: string, width: number): string {
+    // Ids and phone numbers often come from the server as numbers.
+    text = textOf(text);
     let used = 0;
     let end = 0;
     for (const ch of text) {
@@ -190,6 +197,7 @@ export class StringUtils {
 
   /** Keeps `keepStart` leading and `keepEnd` trailing characters and masks each one between. */
   cryptStr(text: string, keepStart: number, keepEnd: number, mask = "*"): string {
+    text = textOf(text);
     const length = text.length;
     if (keepStart + keepEnd >= length) return text;
     let out = "";
@@ -230,6 +238,7 @@ export class StringUtils {
 
   /** The first `keepStart` and last `keepEnd` characters around `middle`, when the text is long enough. */
   encryStr(text: string, middle: string, keepStart: number, keepEnd: number): string {
+    text = textOf(text);
     const length = text.length;
     if (length < keepStart || length < keepEnd || length <= keepStart + keepEnd) return text;
     return text.slice(0, keepStart) + middle + text.slice(length - keepEnd);

@@ -49,8 +49,13 @@ describe("local date texts", () => {
     ["invertSpecificDateTiem", MORNING, "5/3/2024 9:4:3"],
     ["invertSpecificDateTiem", NEW_YEARS_EVE, "31/12/2024 23:59:58"],
     ["invertSpecificDateTiem", utcOf("2023-12-31T18:30:00Z"), "1/1/2024 0:0:0"],
-  ] as const)("%s(%d) is %j", (name, time, expected) => {
-    expect(tu[name](time)).toBe(expected);
+    // A server's time as numeric text reads as the number; no time a date can hold shows nothing.
+    ["specificDateTiem", String(MORNING), "2024/03/05 09:04:03"],
+    ["specificDateTiem", Number.NaN, ""],
+    ["specificDateTiem", 1.7e18, ""],
+    ["invertSpecificDateTiem", "soon", ""],
+  ] as const)("%s(%s) is %j", (name, time, expected) => {
+    expect(tu[name](time as number)).toBe(expected);
   });
 
   it("gives the parts of a local time", () => {
@@ -84,8 +89,10 @@ describe("getDateByFormat", () => {
     [NEW_YEARS_EVE, "ss ms", true, "58 250"],
     [NEW_YEARS_EVE, "MM mm", true, "12 59"],
     [seconds, "HH:MM", false, "HH:03"],
-  ])("getDateByFormat(%d, %j, %s) is %j", (time, format, inMs, expected) => {
-    expect(tu.getDateByFormat(time, format, inMs)).toBe(expected);
+    [String(MORNING), "hh:mm", true, "09:04"],
+    [Number.NaN, undefined, false, ""],
+  ])("getDateByFormat(%s, %j, %s) is %j", (time, format, inMs, expected) => {
+    expect(tu.getDateByFormat(time as number, format, inMs)).toBe(expected);
   });
 });
 
@@ -95,6 +102,9 @@ describe("short texts", () => {
     [0, "00:00"],
     [599, "09:59"],
     [6000, "100:00"],
+    // A countdown run past its end, or no number at all.
+    [-5, "00:00"],
+    [Number.NaN, "00:00"],
   ])("getMS(%d) is %j", (seconds, expected) => {
     expect(tu.getMS(seconds)).toBe(expected);
   });
@@ -149,6 +159,19 @@ describe("clock corrections", () => {
     tu.setServerDelta(-30);
     expect(tu.getMillisecond("1000" as unknown as number)).toBe(-29_000);
     expect(tu.getTime(String(MORNING) as unknown as number)).toBe(Math.floor((MORNING - 30_000) / 1000));
+  });
+
+  it.each([undefined, null, Number.NaN, "soon"])("keeps both corrections, with a warning, for %s", (bad) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    tu.updateServerTime(MORNING + 90_000);
+    tu.setServerDelta(-30);
+    tu.updateServerTime(bad as unknown as number);
+    tu.setServerDelta(bad as unknown as number);
+    expect([tu.getNowTime(), tu.getTime()]).toEqual([
+      MORNING + 90_000,
+      Math.floor((MORNING - 30_000) / 1000),
+    ]);
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it("keeps advancing with the clock", () => {

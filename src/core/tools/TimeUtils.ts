@@ -1,4 +1,4 @@
-import { log } from "../../engine/console";
+import { log, warn } from "../../engine/console";
 import { StringUtils } from "./StringUtils";
 
 const DAY_MS = 86_400_000;
@@ -38,7 +38,15 @@ function partsOf(date: Date): DateParts {
 }
 
 /** Local YYYY{sep}MM{sep}DD hh:mm:ss. */
-function dateTimeText(date: Date, sep: string): string {
+/** The date of a time given in milliseconds, also as numeric text; null for no time a date can hold. */
+function dateOf(time: unknown): Date | null {
+  const date = new Date(Number(time));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function dateTimeText(date: Date | null, sep: string): string {
+  // Shown nowhere rather than as "NaN/NaN/NaN".
+  if (!date) return "";
   const p = partsOf(date);
   return `${p.year}${sep}${p.month}${sep}${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
@@ -62,11 +70,21 @@ export class TimeUtils {
   serverDelta = 0;
 
   setServerDelta(seconds: number): void {
-    this.serverDelta = seconds;
+    const delta = Number(seconds);
+    if (seconds === null || seconds === undefined || !Number.isFinite(delta)) {
+      warn(`TimeUtils.setServerDelta: ${String(seconds)} is no number of seconds; the correction stays`);
+      return;
+    }
+    this.serverDelta = delta;
   }
 
   updateServerTime(serverTime: number): void {
-    this._timeOffset = serverTime - Date.now();
+    const at = Number(serverTime);
+    if (serverTime === null || serverTime === undefined || !Number.isFinite(at)) {
+      warn(`TimeUtils.updateServerTime: ${String(serverTime)} is not a server time; the clock offset stays`);
+      return;
+    }
+    this._timeOffset = at - Date.now();
     log("TimeUtils: server time offset", this._timeOffset, "ms");
   }
 
@@ -108,7 +126,8 @@ export class TimeUtils {
    * what the earlier ones left. `time` is in seconds unless `inMilliseconds`.
    */
   getDateByFormat(time: number, format = "yyyy-MM-dd hh:mm:ss", inMilliseconds = false): string {
-    const date = new Date(inMilliseconds ? time : time * 1000);
+    const date = dateOf(inMilliseconds ? Number(time) : Number(time) * 1000);
+    if (!date) return "";
     const p = partsOf(date);
     const tokens: [string, string][] = [
       ["yyyy", String(p.year)],
@@ -127,9 +146,10 @@ export class TimeUtils {
     return out;
   }
 
-  /** mm:ss; minutes beyond 99 keep all their digits. */
+  /** mm:ss; minutes beyond 99 keep all their digits. A count past zero (or no number) shows 00:00. */
   getMS(seconds: number): string {
-    return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+    const s = Number(seconds) > 0 ? Math.floor(Number(seconds)) : 0;
+    return `${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`;
   }
 
   getHourAndMinites(): string {
@@ -144,7 +164,7 @@ export class TimeUtils {
 
   /** Local YYYY/MM/DD hh:mm:ss. */
   specificDateTiem(time: number): string {
-    return dateTimeText(new Date(time), "/");
+    return dateTimeText(dateOf(time), "/");
   }
 
   specificDateTiemExt(time: number): DateParts {
@@ -153,7 +173,8 @@ export class TimeUtils {
 
   /** Local D/M/YYYY h:m:s, without leading zeros. */
   invertSpecificDateTiem(time: number): string {
-    const d = new Date(time);
+    const d = dateOf(time);
+    if (!d) return "";
     return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
   }
 

@@ -45,8 +45,9 @@ export function moneyText(
   where: string,
 ): string {
   const n = amountOf(amount, where);
-  // A value below 10 with a fraction always shows its decimals: "1" for 1.5 would mislead.
-  const keep = (value: number) => keepDecimals || plainNumberText(value).indexOf(".") === 1;
+  // A value below 10 with a fraction always shows its decimals: "1" for 1.5 would mislead; so would "-1"
+  // for a loss of 1.5.
+  const keep = (value: number) => keepDecimals || plainNumberText(Math.abs(value)).indexOf(".") === 1;
   if (point6.includes(code)) {
     const value = n / BASE6;
     return keep(value) ? formatDecimal(value, 6, 2) : formatDecimal(value, 0, 0);
