@@ -319,6 +319,9 @@ export class JackpotView extends BaseComponent {
     }
     const res = data as Partial<JackpotResDto>;
     App.eventModule.emit(ComEvent.ON_SHOW_GAME_JACKPOT_VIEW);
+    // A finger still on the entrance (the answer came during a second tap) hears no end once the
+    // entrance is hidden: its drag ends here, or the entrance would never go back to its edge.
+    this.touching = false;
     setActive(this.jackpotNode, false);
     setActive(this.jackpotView, true);
     const currency = text(App.userInfo.UserHuoBi);

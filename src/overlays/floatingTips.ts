@@ -45,7 +45,8 @@ export async function initGameTips(ui: UIGlobal): Promise<string> {
 }
 
 export function showTips(ui: UIGlobal, tip: string | number | UIGlobalTipsData, stack = true): void {
-  if (tip instanceof UIGlobalTipsData) {
+  // A record of the tip's shape is taken as one, also when a bundle wrote it as a plain object.
+  if (typeof tip === "object" && tip !== null) {
     tip.des = getStr(String(tip.des ?? ""));
     showTipsAction(ui, tip, stack);
     return;
@@ -56,6 +57,10 @@ export function showTips(ui: UIGlobal, tip: string | number | UIGlobalTipsData, 
 }
 
 export function showTipsAction(ui: UIGlobal, data: UIGlobalTipsData, stack = false): void {
+  if (typeof data !== "object" || data === null) {
+    warn("showTipsAction: no tip record was given; nothing is shown");
+    return;
+  }
   const pool = ui._tipNodePool;
   if (!pool) return;
   const canvas = director.getScene()?.getChildByName("Canvas");

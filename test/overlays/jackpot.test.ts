@@ -583,6 +583,20 @@ describe("the entrance", () => {
     App.eventModule.offByTarget(shown);
   });
 
+  it("goes back to its edge after the panel, when the answer came while a finger was on it", async () => {
+    const j = await makeJackpot();
+    director.advance(1, 0.05);
+    const s = j.entrance.scaleX;
+    const edge = -j.node.width / 2 + EDGE_INSET * s;
+    const p = j.entrance.getWorldPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
+    touch(j.entrance, NodeEventType.TOUCH_MOVE, p.x + 300, p.y);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: [] });
+    j.jv.onTouchCloseJackpotView();
+    App.eventModule.emit(ComEvent.ORIENTATION);
+    expect(j.entrance.x).toBeCloseTo(edge);
+  });
+
   it("stops 50 x scale below the top edge when dragged to the top of the screen", async () => {
     const j = await makeJackpot();
     const p = j.entrance.getWorldPosition();

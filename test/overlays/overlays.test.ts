@@ -315,6 +315,17 @@ describe("floating tips", () => {
     director.advance(2, 0.1);
   });
 
+  it("take a plain record as a tip record, and show nothing for no record at all", () => {
+    ui.showTips({ des: "click_err002" } as UIGlobalTipsData);
+    const [node] = tipsOnCanvas();
+    expect(node.getChildByName("text")!.getComponent(Label)!.string).toBe("Please Login!");
+    director.advance(2, 0.1);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    ui.showTipsAction(null as unknown as UIGlobalTipsData);
+    expect(tipsOnCanvas()).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no tip record"));
+  });
+
   it("are dropped with a warning on a scene without its Canvas node", () => {
     director.runScene(new Scene("Bare"));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
