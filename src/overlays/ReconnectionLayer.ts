@@ -114,9 +114,11 @@ export class ReconnectionLayer extends Component {
     if (this.RetryConnectionPop) this.RetryConnectionPop.active = false;
     if (this.DisConnectionPop) this.DisConnectionPop.active = false;
     if (App.excelModel.isAtHall()) {
-      const location = (globalThis as { location?: { href?: string } }).location;
-      // Navigating to its own address starts the page over.
-      if (location && typeof location.href === "string") {
+      const location = (globalThis as { location?: { href?: string; reload?: () => void } }).location;
+      // The page starts over. Navigating to its own address would only move to the fragment of an
+      // address that has one, without a reload; that way is left for a page that cannot reload.
+      if (typeof location?.reload === "function") location.reload();
+      else if (location && typeof location.href === "string") {
         const own = location.href;
         location.href = own;
       } else warn("ReconnectionLayer: there is no page to reload");

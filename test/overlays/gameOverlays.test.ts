@@ -250,6 +250,22 @@ describe("the reconnection overlay, against a game server on loopback", () => {
   });
 });
 
+describe("the reconnection overlay after a fresh login", () => {
+  it("starts the page over after a fresh login at the hall, also from an address with a fragment", () => {
+    const reload = vi.fn();
+    const href = "https://casino.test/play?x=1#lobby";
+    vi.stubGlobal("location", { href, reload });
+    const atHall = vi.spyOn(App.excelModel, "isAtHall").mockReturnValue(true);
+    const l = layer().getComponent(ReconnectionLayer)!;
+    layer().active = true;
+    l.reLoginSuc();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(layer().active).toBe(false);
+    vi.unstubAllGlobals();
+    atHall.mockRestore();
+  });
+});
+
 describe("the return-to-lobby button", () => {
   let lobby: ReturnToLobby;
   let btn: Node;
