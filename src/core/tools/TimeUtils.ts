@@ -37,13 +37,13 @@ function partsOf(date: Date): DateParts {
   };
 }
 
-/** Local YYYY{sep}MM{sep}DD hh:mm:ss. */
 /** The date of a time given in milliseconds, also as numeric text; null for no time a date can hold. */
 function dateOf(time: unknown): Date | null {
   const date = new Date(Number(time));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** Local YYYY{sep}MM{sep}DD hh:mm:ss. */
 function dateTimeText(date: Date | null, sep: string): string {
   // Shown nowhere rather than as "NaN/NaN/NaN".
   if (!date) return "";
