@@ -314,6 +314,43 @@ describe("a bundle removed while its loads are under way", () => {
   });
 });
 
+describe("loads that a release of their bundle overtakes", () => {
+  it.each([
+    ["its own file", "/fixture/images/dot.frame.json"],
+    ["a dependency's file", "/fixture/images/dot.png"],
+  ])("one waiting on %s fails once and puts nothing back in the released bundle", async (_what, held) => {
+    const bundle = await fixture();
+    const release = host.hold(held);
+    const late = load<SpriteFrame>(bundle, "images/dot-frame", SpriteFrame);
+    await vi.waitFor(() => expect(host.count(held)).toBe(1));
+    bundle.releaseAll();
+    release();
+    const { err, calls } = await late;
+    expect(err?.message).toMatch(/released/);
+    expect(calls()).toBe(1);
+    expect(bundle.get("images/dot-frame")).toBeNull();
+    expect(bundle.get("images/dot")).toBeNull();
+  });
+
+  it("a load asked for after the release starts afresh instead of joining the released one", async () => {
+    const bundle = await fixture();
+    const release = host.hold("/fixture/images/dot.png");
+    const first = load<SpriteFrame>(bundle, "images/dot-frame", SpriteFrame);
+    await vi.waitFor(() => expect(host.count("/fixture/images/dot.png")).toBe(1));
+    bundle.releaseAll();
+    const second = load<SpriteFrame>(bundle, "images/dot-frame", SpriteFrame);
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a.err?.message).toMatch(/released/);
+    expect(b.err).toBeNull();
+    expect(b.result!.isValid).toBe(true);
+    expect(bundle.get("images/dot-frame")).toBe(b.result);
+    expect(bundle.get("images/dot")).toBe(b.result!.texture);
+    expect(b.result!.texture.refCount).toBe(1);
+    expect(host.count("/fixture/images/dot.frame.json")).toBe(2);
+  });
+});
+
 describe("failures complete once, with an error", () => {
   it("a missing bundle, and a retry once the host has it", async () => {
     host.fail("/fixture/index.json", 404);

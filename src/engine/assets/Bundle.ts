@@ -68,6 +68,8 @@ export class Bundle {
   private readonly scenes = new Map<string, CacheRecord>();
   /** Preloaded file bytes, kept until a load builds its asset from them. */
   private readonly raw = new Map<string, Promise<Uint8Array>>();
+  /** Counts `releaseAll` calls: a load begun before the last one keeps nothing it built. */
+  private releases = 0;
 
   constructor(
     readonly index: BundleIndex,
@@ -212,7 +214,15 @@ export class Bundle {
     return false;
   }
 
+  /**
+   * Releases everything the bundle holds. Loads still under way are let go of: what they build is freed
+   * on arrival and they fail, and a load asked for from now on starts afresh.
+   */
   releaseAll(): void {
+    this.releases++;
+    const pending = this.owner.__pending;
+    const own = `${this.loadKey}:`;
+    for (const key of [...pending.keys()]) if (key.startsWith(own)) pending.delete(key);
     for (const path of [...this.cache.keys()]) this.release(path);
     const scenes = [...this.scenes.values()];
     this.scenes.clear();
@@ -328,6 +338,9 @@ export class Bundle {
     const entry: PendingLoad = { promise: STARTING, waitsOn: null };
     pending.set(key, entry);
     const bundle = this;
+    const releases = this.releases;
+    const released = () =>
+      new Error(`"${info.path}" of bundle "${this.name}" was released while it loaded; nothing is kept`);
     // Methods that use no `this`, so that a loader may take them off the context.
     const ctx: LoadContext = {
       info,
@@ -338,6 +351,8 @@ export class Bundle {
         return bundle.__bytes(file);
       },
       dependency(depPath, depType, bundleName) {
+        // A released load starts no more loads, which would fill the bundle again.
+        if (bundle.releases !== releases) return Promise.reject(released());
         const b = bundleName ? bundle.owner.getBundle(bundleName) : bundle;
         if (!b) {
           return Promise.reject(
@@ -360,6 +375,10 @@ export class Bundle {
     entry.promise = Promise.resolve(built).then(
       (value) => {
         try {
+          if (this.releases !== releases) {
+            this.free({ value, type: info.type, deps });
+            throw released();
+          }
           if (scene === null) {
             if (value instanceof Asset) {
               value.name = info.path;
@@ -375,12 +394,12 @@ export class Bundle {
           for (const d of deps.splice(0)) d.decRef(true);
           throw e;
         } finally {
-          pending.delete(key);
+          if (pending.get(key) === entry) pending.delete(key);
         }
       },
       (e: unknown) => {
         for (const d of deps.splice(0)) d.decRef(true);
-        pending.delete(key);
+        if (pending.get(key) === entry) pending.delete(key);
         throw e;
       },
     );
