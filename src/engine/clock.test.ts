@@ -87,6 +87,28 @@ describe("scheduler on the virtual clock", () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it.each([
+    ["destroyed alone", (c: Component) => c.destroy()],
+    ["on a destroyed node", (c: Component) => c.node.destroy()],
+    ["under a destroyed ancestor", (c: Component) => c.node.parent!.destroy()],
+  ])("a component %s between frames fires no timer in the frame that ends it", (_what, end) => {
+    const scene = new Scene();
+    const parent = new Node("P");
+    const n = new Node("N");
+    scene.addChild(parent);
+    parent.addChild(n);
+    const c = n.addComponent(Component)!;
+    director.runScene(scene);
+    const fired: boolean[] = [];
+    c.schedule(() => fired.push(c.isValid), 1);
+    c.schedule(() => fired.push(c.isValid));
+    // A click closes the view between two frames.
+    end(c);
+    director.tick(1);
+    director.tick(1);
+    expect(fired).toEqual([]);
+  });
+
   it("unscheduleAllCallbacks removes every timer of the target only", () => {
     const a = activeComponent();
     const b = a.node.addComponent(Component)!;

@@ -544,7 +544,8 @@ describe("a frame whose timer or tween throws", () => {
     f.p.scheduleOnce(() => {
       throw new Error("the timer failed");
     }, 0);
-    f.c.scheduleOnce(() => seen.push("c:timer"), 0);
+    // The other timer is the parent's: the child's own stop with its destruction.
+    f.p.scheduleOnce(() => seen.push("p:timer"), 0);
     tween(f.parent)
       .call(() => {
         seen.push("call");
@@ -555,11 +556,11 @@ describe("a frame whose timer or tween throws", () => {
     f.child.destroy();
     journal = [];
     expect(() => director.tick(0.016)).toThrow("the timer failed");
-    expect(seen).toEqual(["c:timer", "call"]);
+    expect(seen).toEqual(["p:timer", "call"]);
     expect(journal).toEqual(expect.arrayContaining(["p:late", "c:destroy"]));
     expect(f.parent.children).toEqual([]);
     // The tween goes on after the call that failed, which is not called again.
     director.tick(0.016);
-    expect(seen).toEqual(["c:timer", "call", "after the call"]);
+    expect(seen).toEqual(["p:timer", "call", "after the call"]);
   });
 });

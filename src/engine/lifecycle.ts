@@ -30,7 +30,7 @@ import { NodeEventType } from "./NodeEvent";
  * Re-activation runs onEnable again (onLoad and start are never repeated).
  *
  * Destruction. `destroy()` turns `isValid` false at once, for the node and its whole subtree, and stops
- * their update and lateUpdate; the rest waits for the end of the frame: onDisable for the components
+ * their update, lateUpdate and timers; the rest waits for the end of the frame: onDisable for the components
  * still enabled (top-down), then onDestroy for every loaded component, children before parents, then
  * the node leaves its parent (which announces "child-removed"), its timers and tweens are dropped and its
  * listeners removed.
@@ -230,10 +230,16 @@ export class Lifecycle {
     this.lateUpdaters.stale = true;
   }
 
-  /** The node and its subtree were just marked invalid: their components stop running frames at once. */
+  /**
+   * The node and its subtree were just marked invalid: their components stop running frames, and their
+   * timers firing, at once.
+   */
   queueNodeDestroy(n: Node): void {
     const stop = (node: Node) => {
-      for (const c of node.__components) c.__runsFrames = false;
+      for (const c of node.__components) {
+        c.__runsFrames = false;
+        pauseTimers(c);
+      }
       for (const child of node.__children) stop(child);
     };
     stop(n);
@@ -243,6 +249,7 @@ export class Lifecycle {
 
   queueComponentDestroy(c: Component): void {
     c.__runsFrames = false;
+    pauseTimers(c);
     this.dropFromPasses();
     this.destroyQueue.push(c);
   }
