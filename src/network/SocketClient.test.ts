@@ -370,6 +370,28 @@ describe("heartbeat", () => {
     expect(sockets.received).toHaveLength(4);
   });
 
+  it("a connection the shell closed is not declared dead by a heartbeat tick before its close notice", async () => {
+    sockets.fail("/client", { silent: true });
+    const c = client();
+    watch(c, E.Reconnect, E.ReconnectCount);
+    await open(c);
+    module.update();
+    c.scheduleHeart();
+    for (let i = 0; i < 4; i++) await beat(c, false);
+    const accepted = sockets.accepted.get("/client");
+    c.close();
+    // On a dead network the close notice comes late (the closing handshake waits): the fifth tick is first.
+    director.tick(3);
+    ticks(200);
+    expect(events).toEqual([]);
+    expect(c.reconnecting).toBe(false);
+    await next(c, E.Close);
+    ticks(200);
+    expect(events).toEqual([]);
+    expect(c.isMyClose).toBe(true);
+    expect(sockets.accepted.get("/client")).toBe(accepted);
+  });
+
   it("a connection declared dead keeps its queue for the reconnection", async () => {
     sockets.fail("/client", { stall: true });
     const c = client();

@@ -209,6 +209,9 @@ export class SocketClient {
     if (!this._sock) return;
     this._isMyClose = true;
     this._message = [];
+    // On a dead network the close notice comes late; a beat before it would declare the connection dead
+    // and reconnect it. The next open's owner starts a heartbeat of its own.
+    this.stopHeart();
     this.dropSocket();
   }
 
