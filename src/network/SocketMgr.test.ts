@@ -141,6 +141,21 @@ describe("connect and address", () => {
     expect(sockets.urls.at(-1)).toBe("/client?second");
   });
 
+  it("a close in the step that asked for the first connect is obeyed: no socket, no tick, and a later connect works", async () => {
+    const m = manager(scoketName.game);
+    const closes: string[] = [];
+    m.onCloseEvent(() => closes.push("close"), managers);
+    const connecting = m.connect();
+    m.close();
+    await connecting;
+    // The game client counts as wanted open from its connect on; it never was.
+    expect(m.socketClient.isMyClose).toBe(true);
+    director.advance(30, 0.075);
+    expect(closes).toEqual([]);
+    await connected(m);
+    expect(m.isOpen()).toBe(true);
+  });
+
   it("send while down yields false and queues; once open the frame goes out", async () => {
     const m = manager(scoketName.game);
     const connecting = m.connect();

@@ -43,6 +43,8 @@ export class SocketMgr extends BaseMgr {
   private _SocketModule!: SocketModule;
   private _socketClient!: SocketClient;
   private _socketIp: string | undefined;
+  /** Counts the closes, so that a connect still looking its address up can tell that one came. */
+  private _closes = 0;
 
   constructor() {
     super(0);
@@ -76,7 +78,10 @@ export class SocketMgr extends BaseMgr {
     if (this._socketIp) {
       this._socketClient.connect(this._socketIp);
     } else {
+      const closes = this._closes;
       await this.setServerIP();
+      // A close asked for while the address was looked up (a hall join right after a link's connect) wins.
+      if (closes !== this._closes) return;
       if (this._socketIp) this._socketClient.connect(this._socketIp);
     }
     this._SocketModule.update();
@@ -106,6 +111,7 @@ export class SocketMgr extends BaseMgr {
 
   /** Stops the tick, then closes the connection at the shell's request. */
   close(): void {
+    this._closes++;
     this._SocketModule.closeUpdate();
     this._socketClient.close();
   }
