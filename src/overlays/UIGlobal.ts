@@ -15,7 +15,7 @@ import type { HintPopParams } from "./HintPopView";
 import { openHintPop } from "./hintPopOpen";
 import { makeHotUpdateScreen } from "./hotUpdateScreen";
 import { JackpotOverlay } from "./jackpotOverlay";
-import { initLasting, type LastingField, lastingView, showLasting } from "./lastingOverlays";
+import { hideLasting, initLasting, type LastingField, showLasting } from "./lastingOverlays";
 import { LoadingOverlay } from "./loadingOverlay";
 import { loadShellPrefab } from "./loadShellPrefab";
 import { initMessageTip, messageTipView, showMessageTip } from "./messageTip";
@@ -219,7 +219,7 @@ export class UIGlobal {
   }
 
   hideQzGameTip(): void {
-    this.lastingView<QZGameNode>("_qzGameTip", OVERLAYS.qzGameTip.component)?.hide();
+    hideLasting(this, "_qzGameTip", OVERLAYS.qzGameTip.component);
   }
 
   initGameInsufficientBalanceView(): Promise<Node> {
@@ -236,10 +236,7 @@ export class UIGlobal {
   }
 
   hideGameInsufficientBalanceView(): void {
-    this.lastingView<GameInsufficientBalanceView>(
-      "_gameInsufficientBalanceView",
-      OVERLAYS.insufficientBalance.component,
-    )?.hide();
+    hideLasting(this, "_gameInsufficientBalanceView", OVERLAYS.insufficientBalance.component);
   }
 
   initGameServerCloseView(): Promise<Node> {
@@ -256,7 +253,7 @@ export class UIGlobal {
   }
 
   hideGameSercerCloseView(): void {
-    this.lastingView<GameServerClose>("_gameGameServerCloseView", OVERLAYS.serverClosed.component)?.hide();
+    hideLasting(this, "_gameGameServerCloseView", OVERLAYS.serverClosed.component);
   }
 
   // --- hint pop-ups ---
@@ -321,9 +318,5 @@ export class UIGlobal {
     show: (view: T) => void,
   ): void {
     showLasting(this, field, component, init, show);
-  }
-
-  private lastingView<T extends Component>(field: LastingField, component: string): T | null {
-    return lastingView<T>(this, field, component);
   }
 }

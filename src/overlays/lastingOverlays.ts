@@ -1,6 +1,6 @@
 import { App } from "../core/App";
 import type { Component } from "../engine/Component";
-import { warn } from "../engine/console";
+import { log, warn } from "../engine/console";
 import type { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
 import { never } from "./never";
@@ -47,9 +47,35 @@ export async function initLasting(
 }
 
 /**
+ * The order of the shows still waiting for their pop-up and of the hides of each manager's lasting
+ * pop-ups: a show hidden before its pop-up was made is given up, and the latest word stands.
+ */
+interface LastingWords {
+  count: number;
+  lastHide: number;
+}
+const words = new WeakMap<UIGlobal, Map<LastingField, LastingWords>>();
+
+function wordsOf(ui: UIGlobal, field: LastingField): LastingWords {
+  let fields = words.get(ui);
+  if (!fields) words.set(ui, (fields = new Map()));
+  let w = fields.get(field);
+  if (!w) fields.set(field, (w = { count: 0, lastHide: 0 }));
+  return w;
+}
+
+/** Hides a lasting pop-up; a show still waiting for it to be made is given up (the switch hid it first). */
+export function hideLasting(ui: UIGlobal, field: LastingField, component: string): void {
+  const w = wordsOf(ui, field);
+  w.lastHide = ++w.count;
+  lastingView<{ hide(): void } & Component>(ui, field, component)?.hide();
+}
+
+/**
  * Shows a lasting pop-up, making it first when needed. At the hall a pop-up already on screen is left
  * as it is; elsewhere a new show replaces what it shows. A pop-up made for this request is always
- * shown with it (a new node is active, which is not "already on screen").
+ * shown with it (a new node is active, which is not "already on screen"), unless it was hidden while
+ * it was being made: a game's pop-up that the switch to the hall hid must not appear over the hall.
  */
 export function showLasting<T extends Component>(
   ui: UIGlobal,
@@ -65,8 +91,21 @@ export function showLasting<T extends Component>(
     if (!made && node.active && atHall()) return;
     show(v);
   };
-  if (ui[field]?.isValid) step(false);
-  else void init().then(() => step(true));
+  if (ui[field]?.isValid) {
+    step(false);
+    return;
+  }
+  const w = wordsOf(ui, field);
+  const asked = ++w.count;
+  void init().then(() => {
+    if (w.lastHide < asked) {
+      step(true);
+      return;
+    }
+    log(`${component}: hidden while it was being made; not shown`);
+    // A newer show still waiting has the last word; else the hide has, and a new node may be active.
+    if (w.lastHide === w.count) lastingView<{ hide(): void } & Component>(ui, field, component)?.hide();
+  });
 }
 
 export function lastingView<T extends Component>(

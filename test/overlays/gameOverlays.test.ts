@@ -529,6 +529,45 @@ describe("the game's notices through the manager", () => {
     parent.destroy();
   });
 
+  const pops = [
+    [
+      "the insufficient-balance pop-up",
+      (m: UIGlobal) => m.showGameInsufficientBalanceView(),
+      (m: UIGlobal) => m.hideGameInsufficientBalanceView(),
+    ],
+    ["the QZ-platform tip", (m: UIGlobal) => m.showQzGameTip(130, true), (m: UIGlobal) => m.hideQzGameTip()],
+  ] as const;
+  it.each([
+    ...pops.map(([w, ask, hide]) => [w, "stays hidden", ask, hide, false] as const),
+    ...pops.map(([w, ask, hide]) => [w, "shows for a game that asks again", ask, hide, true] as const),
+  ])(
+    "%s asked for in a game and hidden by the switch before it loaded %s",
+    async (_w, _then, ask, hide, askAgain) => {
+      const own = new UIGlobal();
+      const parent = new Node("OwnPersistent");
+      persistent.parent!.addChild(parent);
+      own.PersistentNode = parent;
+      const arrivals: Array<() => void> = [];
+      own.loadPrefab = (path) =>
+        new Promise((done) => void arrivals.push(() => void loadShellPrefab(path).then(done)));
+      ask(own);
+      // The player leaves the game: the switch hides the game's pop-ups, then the hall runs.
+      hide(own);
+      App.userInfo.onGameID = hallId();
+      if (askAgain) {
+        App.userInfo.onGameID = GAME_ID;
+        ask(own);
+      }
+      // The newest load may come first.
+      for (const arrive of arrivals.reverse()) arrive();
+      await vi.waitFor(() => expect(parent.children).toHaveLength(1));
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(parent.children).toHaveLength(1);
+      expect(parent.children[0]!.active).toBe(askAgain);
+      parent.destroy();
+    },
+  );
+
   it("two QZ tips asked for before the prefab arrives make one tip; it hides also at the hall", async () => {
     const right = vi.fn();
     ui.showQzGameTip(130, true);
