@@ -177,6 +177,12 @@ describe("a clip still loading when the sounds are stopped", () => {
     ["music, after stopMusic", () => master.playMusic("bgm"), () => master.stopMusic()],
     ["a one-shot sound, after stopAll", () => void master.playSound("bgm"), () => master.stopAll()],
     ["a counted effect, after stopAll", () => void master.playSound("bgm", 3), () => master.stopAll()],
+    // The game switch stops the effects of the game left behind.
+    [
+      "a counted effect, after stopAllEffect",
+      () => void master.playSound("bgm", 3),
+      () => master.stopAllEffect(),
+    ],
   ])("stays silent: %s", async (_what, start, stop) => {
     manual = true;
     start();
@@ -185,6 +191,14 @@ describe("a clip still loading when the sounds are stopped", () => {
     director.advance(5, 0.1);
     expect(plays("bgm")).toBe(0);
     expect(master.effects.size).toBe(0);
+  });
+
+  it("a one-shot sound is not an effect: it still plays after stopAllEffect", async () => {
+    manual = true;
+    void master.playSound("coin");
+    master.stopAllEffect();
+    await arrive("coin");
+    expect(plays("coin")).toBe(1);
   });
 
   it("does not keep stopAll's music from coming back with the show notice", async () => {

@@ -72,6 +72,8 @@ export class AudioMaster extends Component {
   /** Counted by the stops, so that a clip still loading when one of them runs stays silent. */
   private musicStops = 0;
   private soundStops = 0;
+  /** Counted by `stopAllEffect`: a counted effect still loading then belongs to what was stopped. */
+  private effectStops = 0;
 
   constructor(options: AudioMasterOptions = {}) {
     super();
@@ -210,12 +212,15 @@ export class AudioMaster extends Component {
   async playSound(path: string, times = 1): Promise<void> {
     if (this.isBackground || !this.isSoundOn) return;
     const stops = this.soundStops;
+    const effectStops = this.effectStops;
     const pending = this.loadClip(path, path === AudioMaster.CLICK_SOUND_URL);
     if (!pending) return;
     const clip = await pending;
     if (!clip) return;
     // The switch, the background or a stopAll may have come while the clip was loading.
     if (this.isBackground || !this.isSoundOn || stops !== this.soundStops) return;
+    // A game switch stops the effects of the game left: one of its effects must not start after it.
+    if (times !== 1 && effectStops !== this.effectStops) return;
     const source = this._soundSource;
     if (!source) return;
     source.stop();
@@ -298,6 +303,7 @@ export class AudioMaster extends Component {
   }
 
   stopAllEffect(): void {
+    this.effectStops++;
     for (const path of Array.from(this.effects.keys())) this.stopEffect(path);
   }
 
