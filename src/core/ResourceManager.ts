@@ -13,6 +13,7 @@ import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
 import { sys } from "../engine/sys";
 import { getPageAddress } from "../platform/pageAddress";
 import { App, optionalMember } from "./App";
+import { latestFor } from "./tools/spriteLoads";
 
 /** Progress of a load: items finished, items in all, and the item that just finished. */
 export type LoadProgress = (finished: number, total: number, item?: unknown) => void;
@@ -508,7 +509,8 @@ export class ResourceManager {
 
   /**
    * Shows a remote image in a sprite, asking the image service for the sprite's size unless `raw`.
-   * A width or height of 0 (or not a number) is the sprite node's own. A failed download changes nothing.
+   * A width or height of 0 (or not a number) is the sprite node's own. A failed download changes nothing,
+   * and so does one that a newer picture for the same sprite has overtaken.
    */
   loadRemoteImgBySprite(
     url: string,
@@ -527,8 +529,10 @@ export class ResourceManager {
     // A data: image holds its bytes in the address; an image-service query would spoil them.
     if (width > 0 && height > 0 && !raw && !url.startsWith("data:"))
       url = this.thirdPartyImg(url, { w: String(width), h: String(height) });
+    const stillLatest = latestFor(sprite);
     this.loadRemoteRes(url, imageOptions(url, options), (asset) => {
       if (!(asset instanceof ImageAsset) || !sprite.isValid || !sprite.node.isValid) return;
+      if (!stillLatest()) return;
       const frame = SpriteFrame.createWithImage(asset);
       sprite.spriteFrame = frame;
       if (width > 0) sprite.node.width = width;

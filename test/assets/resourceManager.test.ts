@@ -477,6 +477,33 @@ describe("remote images", () => {
     expect(sprite.spriteFrame).toBeNull();
   });
 
+  it("an image asked for earlier that arrives after a newer one into the same sprite is dropped", async () => {
+    // A list item reused for another row asks for that row's picture; the first row's comes late.
+    const sprite = spriteOf(40, 20);
+    const release = host.hold("/avatar");
+    const late = vi.fn();
+    rm_.loadRemoteImgBySprite(`${host.url}/avatar`, sprite, 0, 0, {}, late, true);
+    const bytes = readFileSync(join(root, "avatar"));
+    const newer = await new Promise<SpriteFrame>((resolve) =>
+      rm_.loadRemoteImgBySprite(
+        `data:image/png;base64,${bytes.toString("base64")}`,
+        sprite,
+        0,
+        0,
+        {},
+        resolve,
+      ),
+    );
+    expect(sprite.spriteFrame).toBe(newer);
+    release();
+    // A later download of the same address is answered after the held one.
+    await new Promise((resolve) =>
+      rm_.loadRemoteImgBySprite(`${host.url}/avatar`, spriteOf(8, 8), 0, 0, {}, resolve, true),
+    );
+    expect(sprite.spriteFrame).toBe(newer);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it.each(["file:///etc/passwd", "javascript:alert(1)", "ftp://img.example/a.png", "blob:x", "", 7])(
     "a server image at %j, no http, https or data: address, is not fetched; a warning says so",
     (address) => {

@@ -183,6 +183,15 @@ describe("loadHeadByServer", () => {
     expect(sprite.spriteFrame!.texture).toBe(image);
   });
 
+  it("shows the head asked for last, also when an earlier one arrives after it", () => {
+    ui.loadHeadByServer(3, sprite);
+    ui.loadHeadByServer(4, sprite);
+    const four = new ImageAsset(new Uint8Array(0), 64, 64);
+    requests[1].done(four);
+    requests[0].done(new ImageAsset(new Uint8Array(0), 64, 64));
+    expect(sprite.spriteFrame!.texture).toBe(four);
+  });
+
   it("changes nothing after a failed load or when the sprite is gone", () => {
     const before = new SpriteFrame(new ImageAsset(new Uint8Array(0), 8, 8));
     sprite.spriteFrame = before;

@@ -13,6 +13,7 @@ import { Widget } from "../../engine/ui/Widget";
 import { view } from "../../engine/View";
 import { App } from "../App";
 import { DesignResolution, Orientation } from "../CommonDefine";
+import { latestFor } from "./spriteLoads";
 
 type Point = { x: number; y: number };
 
@@ -99,7 +100,7 @@ export class UIUtil {
 
   /**
    * Shows head picture `headId` of the running hall or game bundle in the sprite once it arrives.
-   * A failed load, or a sprite gone meanwhile, changes nothing.
+   * A failed load, a sprite gone meanwhile, or a newer picture asked for the sprite, changes nothing.
    */
   loadHeadByServer(
     headId: string | number | null | undefined,
@@ -109,8 +110,9 @@ export class UIUtil {
     _extra?: unknown,
   ): void {
     const id = headIdText(headId);
+    const stillLatest = sprite ? latestFor(sprite) : () => false;
     App.assetManager.load(`${HEAD_FOLDER}${id}`, false, undefined, (asset) => {
-      if (!asset || !sprite?.isValid) return;
+      if (!asset || !sprite?.isValid || !stillLatest()) return;
       const image = asset instanceof SpriteFrame ? asset.texture : asset;
       if (!(image instanceof ImageAsset)) {
         warn(`UIUtil.loadHeadByServer: head ${id} is no picture`);
