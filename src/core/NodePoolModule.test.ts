@@ -165,6 +165,27 @@ describe("createPool", () => {
     expect(await first).toBe(second);
     expect(second!.size).toBe(2);
   });
+
+  it.each([
+    ["delete of its key", (m: NodePoolModule) => m.delete("tips")],
+    ["Shutdown", (m: NodePoolModule) => m.Shutdown()],
+  ])("a creation whose prefab arrives after %s makes no pool", async (_w, remove) => {
+    // A view that makes its pool when it loads and deletes it when destroyed, destroyed in between.
+    let finish!: (p: Prefab) => void;
+    const slow = new NodePoolModule({ loadPrefab: () => new Promise<Prefab>((r) => (finish = r)) });
+    const created = slow.createPool("tips", "Res/Prefab/Tip", 2);
+    remove(slow);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    finish(tipPrefab());
+    expect(await created).toBeNull();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(slow.get("tips")).toBeNull();
+    error.mockRestore();
+    log.mockRestore();
+    // Asked for again, the key gets a pool of the prefab given now.
+    const fresh = tipPrefab();
+    expect((await slow.createPool("tips", fresh, 1))!.prefab).toBe(fresh);
+  });
 });
 
 describe("unknown keys and removal", () => {

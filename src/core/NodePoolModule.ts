@@ -109,6 +109,9 @@ export class NodePoolModule extends BaseModule {
   static s_ExpiredTime = 300;
 
   private readonly pools = new Map<string, PrefabPool>();
+  /** Deletions by key, and of all keys: a creation whose prefab arrives after one makes no pool. */
+  private readonly deletions = new Map<string, number>();
+  private allDeletions = 0;
   private readonly loadPrefab: PrefabLoader;
   private readonly releaseAsset: AssetReleaser;
 
@@ -131,10 +134,16 @@ export class NodePoolModule extends BaseModule {
   ): Promise<PrefabPool | null> {
     const existing = this.pools.get(key);
     if (existing) return this.reuse(existing, size, minSize);
+    const deleted = this.deletedCount(key);
     const prefab = (typeof prefabOrPath === "string" ? await this.loadPrefab(prefabOrPath) : prefabOrPath) as
       | PoolTemplate
       | null
       | undefined;
+    // Its owner let the key go while the prefab loaded: a pool made now would outlive it for good.
+    if (this.deletedCount(key) !== deleted) {
+      log(`createPool ${key}: deleted while its prefab loaded; no pool is made`);
+      return null;
+    }
     // Another call may have made the pool while the prefab was loading; a second one would orphan its nodes.
     const made = this.pools.get(key);
     if (made) return this.reuse(made, size, minSize);
@@ -176,6 +185,7 @@ export class NodePoolModule extends BaseModule {
   }
 
   delete(key: string): void {
+    this.deletions.set(key, (this.deletions.get(key) ?? 0) + 1);
     const pool = this.pools.get(key);
     if (!pool) return;
     pool.clear();
@@ -190,6 +200,7 @@ export class NodePoolModule extends BaseModule {
   }
 
   deleteAll(): void {
+    this.allDeletions++;
     for (const key of Array.from(this.pools.keys())) this.delete(key);
   }
 
@@ -208,6 +219,10 @@ export class NodePoolModule extends BaseModule {
 
   override Shutdown(): void {
     this.deleteAll();
+  }
+
+  private deletedCount(key: string): number {
+    return this.allDeletions + (this.deletions.get(key) ?? 0);
   }
 
   private reuse(pool: PrefabPool, size: number, minSize: number): PrefabPool {
