@@ -892,4 +892,22 @@ describe("ListView lifetime", () => {
     expect([list.childrens.length, list.poolNode.length, list.isDesposed]).toEqual([0, 0, false]);
     expect(pooled.every((n) => !n.isValid)).toBe(true);
   });
+
+  it.each([
+    ["a new count", (l: ListView) => void (l.numItems = 20)],
+    ["changeNumItmes", (l: ListView) => l.changeNumItmes(20, false)],
+    ["changeNumItmes with keep", (l: ListView) => l.changeNumItmes(20, true)],
+  ])("%s that comes after the list was destroyed (a late reply) builds and announces nothing", (_w, feed) => {
+    const { list, content } = makeList();
+    list.numItems = 3;
+    list.node.destroy();
+    director.tick(0);
+    calls = [];
+    const before = content.childrenCount;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    feed(list);
+    expect(calls).toEqual([]);
+    expect([list.childrens.length, list.poolNode.length, content.childrenCount]).toEqual([0, 0, before]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
 });

@@ -157,7 +157,7 @@ export class ListView extends ScrollView {
   }
 
   set numItems(value: number) {
-    if (!validCount(value)) return;
+    if (!validCount(value) || this.fedWhenGone("numItems")) return;
     if (value === this._numItems) {
       for (const item of this.childrens)
         EventHandler.emitEvents(this.refreshItemEvents, item, item.itemIndex);
@@ -168,7 +168,7 @@ export class ListView extends ScrollView {
   }
 
   changeNumItmes(count: number, keep: boolean): void {
-    if (!validCount(count)) return;
+    if (!validCount(count) || this.fedWhenGone("changeNumItmes")) return;
     this.isToltal = keep;
     if (keep) {
       this.numItems = count;
@@ -178,6 +178,13 @@ export class ListView extends ScrollView {
     for (const item of this.childrens) this.removeItem(item);
     this.childrens = [];
     this.updateContent();
+  }
+
+  /** A count that comes after the list was destroyed (a late reply) would build items nobody shows. */
+  private fedWhenGone(what: string): boolean {
+    if (this.isDesposed && this.isValid) return false;
+    warn(`ListView "${this.node?.name ?? ""}": ${what} after the list was destroyed; ignored`);
+    return true;
   }
 
   changeNode(template: Node): void {
