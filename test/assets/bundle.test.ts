@@ -265,6 +265,21 @@ describe("a bundle folder loaded from the host", () => {
     expect(host.count("/fixture/texts/hello.txt")).toBe(2);
   });
 
+  it("preloads nothing for an asset whose load is under way, and keeps no bytes for it", async () => {
+    const bundle = await fixture();
+    const release = host.hold("/fixture/texts/hello.txt");
+    const loading = load<TextAsset>(bundle, "texts/hello");
+    await vi.waitFor(() => expect(host.count("/fixture/texts/hello.txt")).toBe(1));
+    const pre = outcome<unknown[]>((done) => bundle.preloadDir("texts", done));
+    release();
+    expect((await pre).err).toBeNull();
+    expect((await loading).result!.text).toBe("Hello, bundle!\n");
+    expect(host.count("/fixture/texts/hello.txt")).toBe(1);
+    bundle.release("texts/hello");
+    await load(bundle, "texts/hello");
+    expect(host.count("/fixture/texts/hello.txt")).toBe(2);
+  });
+
   it("releases an asset with the dependencies nobody else holds", async () => {
     const bundle = await fixture();
     const { result: frame } = await load<SpriteFrame>(bundle, "images/dot-frame", SpriteFrame);

@@ -253,9 +253,9 @@ export class Bundle {
   private async preloadInfos(infos: AssetInfo[], progress: Progress): Promise<AssetInfo[]> {
     const files = new Set<string>();
     for (const info of infos) {
-      // A loaded asset needs none of its files again: bytes fetched for it would wait for a load that
-      // never comes.
-      if (this.cache.has(info.path)) continue;
+      // A loaded or loading asset needs none of its files again: bytes fetched for it would wait for a
+      // load that never comes.
+      if (this.cache.has(info.path) || this.owner.__pending.has(this.assetKey(info.path))) continue;
       files.add(info.file);
       if (info.atlas) files.add(info.atlas);
       for (const t of info.textures ?? []) {
@@ -294,7 +294,7 @@ export class Bundle {
       progress.end(info);
       return Promise.resolve(rec.value);
     }
-    return this.run(`${this.loadKey}:${path}`, info, from, progress, null);
+    return this.run(this.assetKey(path), info, from, progress, null);
   }
 
   private loadSceneAsync(name: string, progress: Progress): Promise<SceneAsset> {
@@ -307,7 +307,16 @@ export class Bundle {
       return Promise.resolve(cached.value as SceneAsset);
     }
     const info: AssetInfo = { path: name, type: "SceneAsset", file: scene.file };
-    return this.run(`${this.loadKey}:scene:${name}`, info, null, progress, name) as Promise<SceneAsset>;
+    return this.run(this.sceneKey(name), info, null, progress, name) as Promise<SceneAsset>;
+  }
+
+  /** The keys of this bundle's loads among the owner's pending ones. */
+  private assetKey(path: string): string {
+    return `${this.loadKey}:${path}`;
+  }
+
+  private sceneKey(name: string): string {
+    return `${this.loadKey}:scene:${name}`;
   }
 
   /**
