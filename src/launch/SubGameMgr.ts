@@ -75,6 +75,8 @@ export class SubGameMgr {
   private _runningScreen: string | undefined;
   /** What a join of the hall took from the running game before its load ended: undone when it is cancelled. */
   private _leftRunning: { connection: boolean; landscape: boolean } | null = null;
+  /** Counts the joins that started a load: only the newest one's load may switch. */
+  private _joins = 0;
 
   get retry(): number {
     return this._retry;
@@ -145,6 +147,7 @@ export class SubGameMgr {
       return;
     }
     user.loadingGameID = gameId;
+    const join = ++this._joins;
     const hall = gameId === catalogue.getHallId();
     const ui = App.uiGlobal;
     if (hall) {
@@ -175,11 +178,13 @@ export class SubGameMgr {
     const nextScene = catalogue.getGameSceneName(gameId) ?? undefined;
     void App.assetManager.loadBundle(bundleName, gameId, nextScene).then((bundle) => {
       if (!bundle) {
-        this.joinFailed(gameId, `bundle "${bundleName}"`);
+        // A newer join of the same game loads it again and reports for itself.
+        if (join === this._joins) this.joinFailed(gameId, `bundle "${bundleName}"`);
         return;
       }
+      if (this.superseded(gameId, join, bundle)) return;
       this.preloadTexts(bundle, () => {
-        if (this.superseded(gameId, bundle)) return;
+        if (this.superseded(gameId, join, bundle)) return;
         const sceneName = catalogue.getGameSceneName(gameId) ?? "";
         App.assetManager.loadScene(
           sceneName,
@@ -188,7 +193,7 @@ export class SubGameMgr {
             if (gameCode !== undefined && total > 0) this.emitProgress(gameCode, finished / total);
           },
           (scene) => {
-            if (this.superseded(gameId, bundle)) return;
+            if (this.superseded(gameId, join, bundle)) return;
             if (!scene) {
               this.joinFailed(gameId, `scene "${sceneName}" of "${bundleName}"`);
               return;
@@ -434,9 +439,12 @@ export class SubGameMgr {
     return !!screen && screen !== SCREEN_HORIZONTAL;
   }
 
-  /** A newer join took over while this one loaded: its result is dropped, and its bundle when unneeded. */
-  private superseded(gameId: number, bundle: Bundle): boolean {
-    if (App.userInfo.loadingGameID === gameId) return false;
+  /**
+   * A newer join took over while this one loaded (also one of the same game after another: its call's
+   * completion and screen are the ones that count): the result is dropped, and its bundle when unneeded.
+   */
+  private superseded(gameId: number, join: number, bundle: Bundle): boolean {
+    if (App.userInfo.loadingGameID === gameId && join === this._joins) return false;
     warn(`joinGame: "${bundle.name}" loaded after the target changed; dropped`, gameId);
     App.assetManager.releaseIfUnneeded(bundle);
     return true;

@@ -300,6 +300,21 @@ describe("the newest join wins", () => {
     expect(engineLoader.getBundle("Mines")).toBeNull();
   });
 
+  it("a game joined again after another join runs with the newest call's completion and screen", async () => {
+    const first = vi.fn();
+    const newest = vi.fn();
+    App.subGame.joinGame(CRASH, first);
+    App.subGame.joinGame(MINES);
+    App.subGame.joinGame(CRASH, newest, undefined, "adjust");
+    await sceneReady(CRASH);
+    rec.steps.length = 0;
+    director.tick(0.11);
+    expect(rec.steps).toEqual(["runScene", "setPor"]);
+    expect(newest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(director.getScene()?.name).toBe("Crash");
+  });
+
   it("a superseded bundle that arrives after the release is released when it arrives", async () => {
     h.standIn.fail("/remote/Mines/index.json", { delayMs: 400 });
     const warn = vi.mocked(console.warn);
