@@ -39,6 +39,20 @@ describe("nativeBridge", () => {
     expect(seen).toEqual(["a"]);
   });
 
+  it("does not hand the text on to a listener that an earlier one stopped while it was handled", () => {
+    const seen: string[] = [];
+    let stopLater: () => void = () => {};
+    // The first listener's handling tears down the owner of the second (a view leaves).
+    const stopFirst = nativeBridge.addNativeEventListener("T", (t) => {
+      seen.push(`first ${t}`);
+      stopLater();
+    });
+    stopLater = nativeBridge.addNativeEventListener("T", (t) => seen.push(`gone ${t}`));
+    nativeBridge.dispatchEventToScript("T", "a");
+    stopFirst();
+    expect(seen).toEqual(["first a"]);
+  });
+
   it("handles texts one at a time, in arrival order, when a handler makes the host answer at once", () => {
     const seen: string[] = [];
     const stop = nativeBridge.addNativeEventListener("Q", (t) => {

@@ -67,7 +67,11 @@ export const nativeBridge = {
     delivering = true;
     try {
       for (let next = inbox.shift(); next; next = inbox.shift()) {
-        for (const listener of [...(listeners.get(next.channel) ?? [])]) {
+        const set = listeners.get(next.channel);
+        if (!set) continue;
+        for (const listener of [...set]) {
+          // One stopped by an earlier listener's handling belongs to something gone.
+          if (!set.has(listener)) continue;
           try {
             listener(next.text);
           } catch (err) {
