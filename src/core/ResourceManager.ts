@@ -8,6 +8,7 @@ import {
 } from "../engine/assets";
 import { toError } from "../engine/assets/callbacks";
 import { error, warn } from "../engine/console";
+import { numberOf, textOf } from "../engine/convert";
 import { Node } from "../engine/Node";
 import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
 import { sys } from "../engine/sys";
@@ -524,8 +525,8 @@ export class ResourceManager {
     const address = imageAddress(url, "loadRemoteImgBySprite");
     if (!address) return;
     url = address;
-    if (!width || Number.isNaN(Number(width))) width = sprite.node.width;
-    if (!height || Number.isNaN(Number(height))) height = sprite.node.height;
+    if (!width || Number.isNaN(numberOf(width))) width = sprite.node.width;
+    if (!height || Number.isNaN(numberOf(height))) height = sprite.node.height;
     // A data: image holds its bytes in the address; an image-service query would spoil them.
     if (width > 0 && height > 0 && !raw && !url.startsWith("data:"))
       url = this.thirdPartyImg(url, { w: String(width), h: String(height) });
@@ -548,7 +549,7 @@ export class ResourceManager {
   thirdPartyImg(url: string, opts: ThirdPartyImgOptions = {}): string {
     const query = IMAGE_QUERY.map(([key, def]) => {
       const v = opts[key];
-      return `${key}=${encodeURIComponent(v === undefined || v === null ? def : String(v))}`;
+      return `${key}=${encodeURIComponent(v === undefined || v === null ? def : textOf(v))}`;
     }).join("&");
     const hash = url.indexOf("#");
     const head = hash >= 0 ? url.slice(0, hash) : url;

@@ -1,3 +1,4 @@
+import { textOf } from "./convert";
 /** A key-value store with the shape of the page's local storage, kept in memory. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -24,7 +25,7 @@ export class MemoryStorage implements KeyValueStore {
   }
 
   setItem(key: string, value: string): void {
-    this.map.set(String(key), String(value));
+    this.map.set(textOf(key), textOf(value));
   }
 
   removeItem(key: string): void {

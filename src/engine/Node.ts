@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import { textOf } from "./convert";
 import { EventTarget, type Listener } from "./EventTarget";
 import { visitAll } from "./failures";
 import { type Ctor, getClassByName } from "./js";
@@ -246,7 +247,7 @@ export class Node {
   addComponent<T extends Component>(type: Ctor<T> | string): T | null {
     const ctor = resolveType(type) as (new () => T) | undefined;
     if (!ctor) {
-      console.warn(`addComponent: no component class "${String(type)}"`);
+      console.warn(`addComponent: no component class "${textOf(type)}"`);
       return null;
     }
     if (!this.__valid) {

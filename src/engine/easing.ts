@@ -1,3 +1,4 @@
+import { textOf } from "./convert";
 export type EasingFn = (p: number) => number;
 
 /** Easing curves by name; each maps progress 0..1 to 0..1. */
@@ -31,7 +32,7 @@ export function resolveEasing(e: EasingName | EasingFn | undefined): EasingFn {
   if (e === undefined) return easing.linear;
   const fn = easing[e];
   if (!fn) {
-    console.warn(`unknown easing "${String(e)}", using linear`);
+    console.warn(`unknown easing "${textOf(e)}", using linear`);
     return easing.linear;
   }
   return fn;

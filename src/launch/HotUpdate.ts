@@ -4,6 +4,7 @@ import { engineLoader } from "../engine/assets/EngineLoader";
 import type { JsonAsset } from "../engine/assets/JsonAsset";
 import { Component } from "../engine/Component";
 import { error, log, warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { game } from "../engine/Game";
 import {
   AssetsManager,
@@ -226,8 +227,8 @@ export class HotUpdate extends Component {
   /** The manager's version comparison: negative when the remote is newer. */
   private compareVersions(versionA: string, versionB: string): number {
     log("HotUpdate: local version", versionA, "remote version", versionB);
-    let vA = String(versionA).split(".");
-    const vB = String(versionB).split(".");
+    let vA = textOf(versionA).split(".");
+    const vB = textOf(versionB).split(".");
     let majorA = part(vA[0]);
     const majorB = part(vB[0]);
     const app = String(App.config.APP_VERSION).split(".");
@@ -238,7 +239,7 @@ export class HotUpdate extends Component {
     if (vB.length > 3) this._newVersion = vB.slice(0, 3).join(".");
     if (majorB > majorA) {
       this.mainUpdate = true;
-      this.fetchMajorNotice(String(versionB), App.userInfo.getLang() || FALLBACK_LANGUAGE);
+      this.fetchMajorNotice(textOf(versionB), App.userInfo.getLang() || FALLBACK_LANGUAGE);
       return -1;
     }
     for (let i = 0; i < vA.length; i++) {
@@ -258,7 +259,7 @@ export class HotUpdate extends Component {
       return false;
     }
     const digest = md5HexOfBytes(bytes);
-    if (digest !== String(asset.md5).toLowerCase()) {
+    if (digest !== textOf(asset.md5).toLowerCase()) {
       warn(`HotUpdate: the digest of ${asset.path} is ${digest}, the manifest says ${asset.md5}`);
       return false;
     }

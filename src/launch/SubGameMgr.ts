@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { ComEvent, GameModel } from "../core/CommonDefine";
 import type { Bundle } from "../engine/assets";
 import { error, log, warn } from "../engine/console";
+import { numberOf, textOf } from "../engine/convert";
 import { director } from "../engine/Director";
 import { HookFailures } from "../engine/failures";
 import { Game, game } from "../engine/Game";
@@ -42,7 +43,7 @@ type RoomFrame = SocketFrame | Record<string, unknown>;
 
 /** Set and non-zero; server codes may come as numbers or as texts. */
 function isErrorSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== "" && Number(value) !== 0;
+  return value !== undefined && value !== null && value !== "" && numberOf(value) !== 0;
 }
 
 function isPresent(value: unknown): boolean {
@@ -280,7 +281,7 @@ export class SubGameMgr {
       App.eventModule.emit(ComEvent.EVENT_LOGIN_SUCCESS, res.IsInRoom);
       if (again) App.eventModule.emit(ComEvent.EVENT_RE_LOGIN_SUCCESS, res.IsInRoom);
     } else {
-      error(`game err:${String(res.Error)}`);
+      error(`game err:${textOf(res.Error)}`);
       App.uiGlobal.onBackToHall();
     }
   }
@@ -290,7 +291,7 @@ export class SubGameMgr {
     if (!(period > 0) || !Number.isFinite(period)) {
       // A period of 0 would resend on every frame.
       warn(
-        `requestRoomData: the period ${String(period)} is not a positive number; ${ROOM_REQUEST_PERIOD_S} s is used`,
+        `requestRoomData: the period ${textOf(period)} is not a positive number; ${ROOM_REQUEST_PERIOD_S} s is used`,
       );
       period = ROOM_REQUEST_PERIOD_S;
     }
@@ -324,7 +325,7 @@ export class SubGameMgr {
 
   _onRevEnterRoomError(data?: EnterRoomErrorDto): void {
     this.stopRoomResend();
-    if (Number(data?.Error) === ROOM_REFUSED_ASK_INFO)
+    if (numberOf(data?.Error) === ROOM_REFUSED_ASK_INFO)
       void App.socket.send({ MsgId: ShellMessageId.MSG_CS_REQ_ROOM_INFO });
   }
 

@@ -9,6 +9,7 @@ import type { Component } from "../engine/Component";
 import { error, warn } from "../engine/console";
 import { director } from "../engine/Director";
 import "./Common_languages";
+import { textOf } from "../engine/convert";
 import { fillPlaceholders, type ReplaceParam } from "./fillPlaceholders";
 import {
   type FlatTable,
@@ -93,7 +94,7 @@ export function t(
   isErr = false,
 ): string {
   if (!key) return "";
-  const keyText = String(key);
+  const keyText = textOf(key);
   const segments = typeof key === "string" ? key.split(".") : [keyText];
   const code = shortCode();
   const found = serverLookup(segments, code) ?? flatLookup(segments, code, isErr);

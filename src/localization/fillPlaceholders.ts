@@ -1,3 +1,4 @@
+import { textOf } from "../engine/convert";
 /** One named placeholder value: every "{k}" of a text (any letter case) shows `v`. */
 export interface ReplaceParam {
   k: string;
@@ -21,8 +22,8 @@ export function fillPlaceholders(text: string, params: readonly ReplaceParam[] |
     if (p === null || typeof p !== "object") continue;
     // Matched by the pattern engine rather than in a lower-cased copy: lower-casing can change a text's
     // length ("İ" becomes two code units), and positions found in the copy would then cut the original.
-    const needle = new RegExp(`\\{${String(p.k).replace(PATTERN_SYNTAX, "\\$&")}\\}`, "giu");
-    const value = String(p.v);
+    const needle = new RegExp(`\\{${textOf(p.k).replace(PATTERN_SYNTAX, "\\$&")}\\}`, "giu");
+    const value = textOf(p.v);
     out = out.replace(needle, () => value);
   }
   return out;

@@ -7,6 +7,7 @@ import { App } from "../core/App";
 import { engineLoader } from "../engine/assets/EngineLoader";
 import { JsonAsset } from "../engine/assets/JsonAsset";
 import { error, warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { deepMerge } from "../platform/deepMerge";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { setNetLanguage } from "./LanguageData";
@@ -123,7 +124,7 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
       if (refused.length === 0) App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(next));
       else
         warn(
-          `languageDelta: with ${refused.join(", ")} ignored, version ${String(reply.version)} is not stored; the next start asks again`,
+          `languageDelta: with ${refused.join(", ")} ignored, version ${textOf(reply.version)} is not stored; the next start asks again`,
         );
     } else if (kept) setNetLanguage(deepMerge(live, kept));
   } catch (err) {

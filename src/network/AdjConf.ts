@@ -1,4 +1,5 @@
 import { warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 
 /** The slots of `AdjConf` that take a token from the configuration. */
 export type AdjSlot =
@@ -109,7 +110,7 @@ export class AdjConf {
       if (!slot || !isRecord(entry) || AdjConf[slot] === "") continue;
       if (typeof entry.masterSecret !== "string") {
         // A slot must hold a text: anything else would be sent as a token.
-        warn(`AdjConf.update: the token of "${String(name)}" is not a text and is skipped`);
+        warn(`AdjConf.update: the token of "${textOf(name)}" is not a text and is skipped`);
         continue;
       }
       AdjConf[slot] = entry.masterSecret;

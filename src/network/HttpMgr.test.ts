@@ -216,6 +216,51 @@ describe("ends the transport does not report", () => {
   });
 });
 
+describe("a caller that must try again", () => {
+  const thrower = () => {
+    throw new Error("caller fault");
+  };
+  const cases: [string, number, () => void, ((r: unknown) => void) | undefined, boolean][] = [
+    [
+      "a failure whose code is a record with no toString",
+      1,
+      () => api.fail(ROUTE, { body: '{"code":{"toString":1}}' }),
+      undefined,
+      false,
+    ],
+    [
+      "a failure whose allCall callback throws",
+      1,
+      () => api.fail(ROUTE, { code: 7, msg: "x" }),
+      thrower,
+      true,
+    ],
+    [
+      "a transport failure whose allCall callback throws",
+      1,
+      () => api.fail(ROUTE, { drop: true }),
+      thrower,
+      true,
+    ],
+    ["a success whose callback throws", 0, () => {}, thrower, false],
+  ];
+  it.each(cases)("%s: told of a failure %i time(s)", async (_n, told, arrange, callback, allCall) => {
+    arrange();
+    const failed = vi.fn();
+    const spy = vi.spyOn(mgr.Module as HttpModule, "httpGet");
+    mgr.get(ROUTE, "", callback, false, { allCall, failed });
+    await spy.mock.results[0].value;
+    await new Promise((r) => setImmediate(r));
+    expect(failed).toHaveBeenCalledTimes(told);
+  });
+
+  it("a failure whose code is a record with no toString is still shown", async () => {
+    api.fail(ROUTE, { body: '{"code":{"toString":1}}' });
+    await send("get");
+    expect(trail).toEqual([["toast", "[object Object]", undefined]]);
+  });
+});
+
 describe("edges", () => {
   it.each<[string, () => void]>([
     ["success", () => {}],

@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { ComEvent, HttpComErrCode } from "../core/CommonDefine";
 import { error } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { HttpModule, type HttpModuleCallback, type HttpReply, type HttpWord } from "./HttpModule";
 import { type HttpResDto, sameCode } from "./HttpResDto";
 
@@ -79,8 +80,13 @@ export class HttpMgr {
     const ended = start((word?: HttpWord, reply?: HttpReply) => {
       reported = true;
       if (showLoading) App.uiGlobal.hideLoading();
-      const ok = this.routeOutcome(kind, route, word, reply, callback ?? undefined, allCall);
-      if (!ok) options?.failed?.();
+      // A caller that must try again hears of the failure also when its callback or a listener of the
+      // routing throws on the way.
+      try {
+        this.routeOutcome(kind, route, word, reply, callback ?? undefined, allCall);
+      } finally {
+        if (word !== undefined) options?.failed?.();
+      }
     });
     // A request the transport ends without a report (a reply that is no envelope, code 0 without
     // "Success", a status it does not read) would leave the overlay up for good, and a caller that
@@ -108,10 +114,10 @@ export class HttpMgr {
     reply: HttpReply | undefined,
     callback: HttpMgrCallback | undefined,
     allCall: boolean,
-  ): boolean {
+  ): void {
     if (word === "onerror" || word === "ontimeout") {
       if (allCall) callback?.(null);
-      return false;
+      return;
     }
     if (word === "fiald") {
       const envelope = reply as HttpResDto;
@@ -129,11 +135,10 @@ export class HttpMgr {
       if (allCall) callback?.(envelope);
       else if (!sameCode(code, HttpComErrCode.TOKEN_FIALD))
         App.uiGlobal.toastError(
-          typeof msg === "string" || typeof msg === "number" ? msg : String(code ?? ""),
+          typeof msg === "string" || typeof msg === "number" ? msg : textOf(code ?? ""),
         );
-      return false;
+      return;
     }
     callback?.(reply ?? null);
-    return true;
   }
 }

@@ -4,6 +4,7 @@ import { HttpComErrCode } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText, FIELD_LIMITS } from "../core/tools/boundedText";
 import { error, log, warn } from "../engine/console";
+import { numberOf } from "../engine/convert";
 import { sys } from "../engine/sys";
 import { hostPage } from "../platform/hostPage";
 import { type HttpOutcome, sendHttp } from "../platform/http";
@@ -121,7 +122,7 @@ function queryValueText(value: unknown): string {
  * attempt, anything else the first; either way the request ends after at most four attempts.
  */
 function checkedAttempt(attempt: unknown): number {
-  const n = Number(attempt ?? 0);
+  const n = numberOf(attempt ?? 0);
   if (Number.isInteger(n) && n >= 0 && n <= LAST_ATTEMPT) return n;
   warn(`HttpModule: the attempt number ${String(attempt).slice(0, 20)} is outside 0 to 3`);
   return n > LAST_ATTEMPT ? LAST_ATTEMPT : 0;

@@ -3,6 +3,7 @@ import { ComEvent, DeepLinkingType, Orientation } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText } from "../core/tools/boundedText";
 import { log, warn } from "../engine/console";
+import { numberOf, textOf } from "../engine/convert";
 import { director } from "../engine/Director";
 import { macro } from "../engine/macro";
 import { OS, sys } from "../engine/sys";
@@ -79,7 +80,7 @@ function attributionText(event: string, data: unknown): string | undefined {
 
 /** The first three dot-separated parts of a version ("3.0.44.1" gives "3.0.44"). */
 function threeParts(version: string): string {
-  return String(version).split(".").slice(0, 3).join(".");
+  return textOf(version).split(".").slice(0, 3).join(".");
 }
 
 /** 31 times the hash plus each 16-bit code unit, wrapped to a signed 32-bit integer at every step. */
@@ -291,7 +292,7 @@ export class NativeMgr {
     if (!isRecord(data)) return;
     const name = NativeEventName.ON_DEEP_LINKIMG;
     this.takeAttributed(textField(data, name, "u_redeem"), LocalStorageKeys.redeem, "redeem");
-    if (Number(data.hrefType) === DeepLinkingType.internal) {
+    if (numberOf(data.hrefType) === DeepLinkingType.internal) {
       App.userInfo.nativeLinkValue = textField(data, name, "hrefRefer") ?? "";
       App.userInfo.hrefId = textField(data, name, "hrefId") ?? "";
       App.eventModule.emit(ComEvent.AUTOMTIC_JUMP_VIEW);
@@ -404,7 +405,7 @@ export class NativeMgr {
   /** Turns the screen to `Orientation.Landscape` (0) or `Orientation.Portrait` (1). */
   setOrientation(target: Orientation): void {
     if (target !== Orientation.Landscape && target !== Orientation.Portrait) {
-      warn(`NativeMgr.setOrientation: ${String(target)} is no orientation`);
+      warn(`NativeMgr.setOrientation: ${textOf(target)} is no orientation`);
       return;
     }
     if (target === App.uIUtil.getOrientationType()) return;

@@ -2,6 +2,7 @@ import { App, optionalMember } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
 import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
 import { error, log, warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { director } from "../engine/Director";
 import type { Off } from "../engine/Subscriptions";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
@@ -374,13 +375,13 @@ export class SocketClient {
       const record = typeof frame === "string" ? App.stringUtils.JSON_parse(frame) : frame;
       if (!isRecord(record)) {
         error(
-          `socket ${this._socketName}: a frame that is not a JSON record cannot be queued: ${forLog(String(frame))}`,
+          `socket ${this._socketName}: a frame that is not a JSON record cannot be queued: ${forLog(textOf(frame))}`,
         );
         return false;
       }
       if (this._message.some((queued) => queued.MsgId === record.MsgId)) {
         warn(
-          `socket ${this._socketName}: frame ${String(record.MsgId)} is already queued; this one is dropped`,
+          `socket ${this._socketName}: frame ${textOf(record.MsgId)} is already queued; this one is dropped`,
         );
       } else {
         this._message.push(record);
@@ -489,7 +490,7 @@ export class SocketClient {
         // The handler goes first: its return to the hall clears the tips, and this notice must stay.
         if (REQUEST_ANSWERS.has(Number(id))) this.dispatch(id, frame.Data, text);
         if (App.excelModel.isQzGameByGameId()) notices()?.showQzGameTip(code, true);
-        else notices()?.toastError(typeof code === "number" ? code : String(code));
+        else notices()?.toastError(typeof code === "number" ? code : textOf(code));
         return;
       }
     }

@@ -216,6 +216,22 @@ describe("UserInfo login state: stored record and events in order", () => {
     expect(ui.channelId).toBe("12");
   });
 
+  it.each([
+    ['a record whose "toString" is no function', '{"toString":1}'],
+    ["a list", "[1]"],
+    ["a flag", "true"],
+  ])("a stored or served channelId that is %s is ignored, with a warning", (_n, channel) => {
+    ui.channelId = "7";
+    store.setItem("userData", `{"id":1,"token":"t","channelId":${channel}}`);
+    ui.initLogin();
+    expect(ui.channelId).toBe("7");
+    expect(ui.loginType).toBe(LOGIN_TYPE.Auto);
+    ui.initUserData({ id: 1, token: "t", channelId: JSON.parse(channel) });
+    expect(ui.channelId).toBe("7");
+    expect(ui.userData?.id).toBe(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("channelId"));
+  });
+
   it("a stored record nested thousands deep counts as none, with a warning", () => {
     store.setItem("userData", `{"id":1,"token":"t","x":${'{"k":'.repeat(5000)}1${"}".repeat(5000)}}`);
     ui.initLogin();

@@ -1,5 +1,6 @@
 import { boundedText } from "../core/tools/boundedText";
 import { getPageQuery, parseQueryParams } from "../core/tools/urlQuery";
+import { textOf } from "../engine/convert";
 import { hostPage } from "../platform/hostPage";
 
 /**
@@ -65,7 +66,7 @@ function uriValues(text: string): Record<string, string> {
  * first read and then kept, so a value over its limit is reported only where it is used.
  */
 export function readLaunchAddress(query: string = getPageQuery()): LaunchAddress {
-  const text = String(query ?? "");
+  const text = textOf(query ?? "");
   let form: URLSearchParams | undefined;
   let uri: Record<string, string> | undefined;
   let component: Record<string, string> | undefined;

@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import { log, warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
@@ -99,7 +100,7 @@ export class CustomerService extends BaseComponent {
       const logo = typeof entry?.logo === "string" ? entry.logo : "";
       if (icon && logo) App.assetManager.loadRemoteImgBySprite(logo, icon);
       const title = item.getChildByName("Label")?.getComponent(Label);
-      if (title) title.string = entry?.title === undefined || entry.title === null ? "" : String(entry.title);
+      if (title) title.string = entry?.title === undefined || entry.title === null ? "" : textOf(entry.title);
       container.addChild(item);
       item.active = true;
       const code = entry?.code;

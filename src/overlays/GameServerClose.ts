@@ -1,5 +1,6 @@
 import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
+import { textOf } from "../engine/convert";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
@@ -20,7 +21,7 @@ export class GameServerClose extends BaseComponent {
     this.node.active = true;
     this.orientation();
     // The error table supplies the texts of the server's codes.
-    if (this.mgsLabel) this.mgsLabel.string = App.stringUtils.getStr(String(code), null, true);
+    if (this.mgsLabel) this.mgsLabel.string = App.stringUtils.getStr(textOf(code), null, true);
   }
 
   hide(): void {

@@ -5,6 +5,7 @@ import type { AudioClip } from "../engine/audio/AudioClip";
 import { AudioSource } from "../engine/audio/AudioSource";
 import { Component } from "../engine/Component";
 import { warn } from "../engine/console";
+import { numberOf, textOf } from "../engine/convert";
 import { registerClass } from "../engine/js";
 import { Vec3 } from "../engine/math";
 import { Node } from "../engine/Node";
@@ -80,12 +81,12 @@ const DRAG_NOTICE = 50;
 
 /** The masked nickname: the first four UTF-16 units and "***" when longer than four. */
 export function maskNick(nick: unknown): string {
-  const s = nick === undefined || nick === null ? "" : String(nick);
+  const s = nick === undefined || nick === null ? "" : textOf(nick);
   return s.length > 4 ? `${s.slice(0, 4)}***` : s;
 }
 
 function text(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
+  return v === undefined || v === null ? "" : textOf(v);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -408,7 +409,7 @@ export class JackpotView extends BaseComponent {
     const me = App.userInfo.userId;
     if (me === undefined || me === null || me === "") return false;
     if (userId === undefined || userId === null || userId === "") return false;
-    return String(me) === String(userId);
+    return textOf(me) === textOf(userId);
   }
 
   /** Shows the label's value growing from 0 to the target in eight steps of 0.1 s. */
@@ -477,7 +478,7 @@ export class JackpotView extends BaseComponent {
   }
 
   private timeText(time: unknown): string {
-    const seconds = Number(time);
+    const seconds = numberOf(time);
     if (time === undefined || time === null || time === "" || !Number.isFinite(seconds)) {
       warn(`JackpotView: the win time ${text(time).slice(0, 20)} is not a number of seconds`);
       return "";
@@ -592,7 +593,7 @@ registerClass("JackpotView", JackpotView);
 
 /** A server amount as a number; anything else counts as 0 with a warning, so no count-up runs for ever. */
 function finite(v: unknown, what: string): number {
-  const n = Number(v);
+  const n = numberOf(v);
   if (v === undefined || v === null || v === "" || !Number.isFinite(n)) {
     warn(`JackpotView: the ${what} ${text(v).slice(0, 20)} is not a number and counts as 0`);
     return 0;

@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import { Orientation } from "../core/CommonDefine";
 import { warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
@@ -44,9 +45,9 @@ export class QZGameNode extends BaseComponent {
     this.tintButtons();
     this.node.active = true;
     const info = this.part("qzGameTip/textInfo")?.getComponent(Label);
-    if (info) info.string = App.stringUtils.getStr(String(code), null, isErr);
+    if (info) info.string = App.stringUtils.getStr(textOf(code), null, isErr);
     const labelCode = this.part("qzGameTip/content/labelCode")?.getComponent(Label);
-    if (labelCode) labelCode.string = String(code);
+    if (labelCode) labelCode.string = textOf(code);
     relabel(this.part("qzGameTip/btn_1/btn_info_1"), leftKey);
     relabel(this.part("qzGameTip/btn_2/btn_info_2"), rightKey);
     if (typeof leftAction === "function") this._QZGameLeft = leftAction;
@@ -90,7 +91,7 @@ export class QZGameNode extends BaseComponent {
   private tintButtons(): void {
     const colour = App.userInfo.qzGameColor;
     if (typeof colour !== "string" || !BUTTON_COLOUR.test(colour)) {
-      warn(`QZGameNode: the game colour "${String(colour)}" is no #rrggbb; the buttons keep their colour`);
+      warn(`QZGameNode: the game colour "${textOf(colour)}" is no #rrggbb; the buttons keep their colour`);
       return;
     }
     for (const path of ["qzGameTip/btn_1", "qzGameTip/btn_2"]) {

@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import { Orientation } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
+import { textOf } from "../engine/convert";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
@@ -30,7 +31,7 @@ export class SelectTipsView extends BaseComponent {
     for (const n of [this.node, this._mask, this._bg, this._textTitle, this._textInfo])
       if (n) n.active = true;
     const info = this._textInfo?.getComponent(Label);
-    if (info) info.string = App.stringUtils.getStr(String(key), params, true);
+    if (info) info.string = App.stringUtils.getStr(textOf(key), params, true);
     this.resetSize();
     this.unscheduleAllCallbacks();
     if (autoHide) this.scheduleOnce(this.autoHide, 3);

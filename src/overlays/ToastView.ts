@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { BaseComponent } from "../core/BaseComponent";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
+import { textOf } from "../engine/convert";
 import { registerClass } from "../engine/js";
 import type { Node } from "../engine/Node";
 import { Label, Overflow } from "../engine/ui/Label";
@@ -107,7 +108,7 @@ export class ToastView extends BaseComponent {
     for (const n of [this._bg, icons[look], this._lab]) if (n) n.active = true;
     const label = this.label();
     if (label) {
-      label.string = App.stringUtils.getStr(String(key), params, true);
+      label.string = App.stringUtils.getStr(textOf(key), params, true);
       if (color !== undefined) label.color = color;
     }
     this.resetSize();

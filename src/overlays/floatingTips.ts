@@ -1,6 +1,7 @@
 import { App } from "../core/App";
 import { Orientation } from "../core/CommonDefine";
 import { warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { never } from "./never";
@@ -47,12 +48,12 @@ export async function initGameTips(ui: UIGlobal): Promise<string> {
 export function showTips(ui: UIGlobal, tip: string | number | UIGlobalTipsData, stack = true): void {
   // A record of the tip's shape is taken as one, also when a bundle wrote it as a plain object.
   if (typeof tip === "object" && tip !== null) {
-    tip.des = getStr(String(tip.des ?? ""));
+    tip.des = getStr(textOf(tip.des ?? ""));
     showTipsAction(ui, tip, stack);
     return;
   }
   if (!ui._defaultTipData) return;
-  ui._defaultTipData.des = getStr(String(tip));
+  ui._defaultTipData.des = getStr(textOf(tip));
   showTipsAction(ui, ui._defaultTipData, stack);
 }
 
@@ -87,7 +88,7 @@ export function showTipsAction(ui: UIGlobal, data: UIGlobalTipsData, stack = fal
     return;
   }
   const used = node;
-  dialog.addTips(String(data.des ?? ""), () => {
+  dialog.addTips(textOf(data.des ?? ""), () => {
     if (ui._tipNodeTemp === used) ui._tipNodeTemp = null;
     pool.put(used);
   });

@@ -1,4 +1,5 @@
 import { warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 
 /**
  * The page's cookies. A browser keeps them in `document.cookie`; the native host and tests have no
@@ -97,5 +98,5 @@ export function setCookie(name: string, value: string, days = 365): void {
   }
   const expires = new Date();
   expires.setDate(expires.getDate() + days);
-  writeCookieText(`${name}=${escapeCookieValue(String(value ?? ""))};expires=${expires.toUTCString()}`);
+  writeCookieText(`${name}=${escapeCookieValue(textOf(value ?? ""))};expires=${expires.toUTCString()}`);
 }

@@ -1,4 +1,5 @@
 import { error, warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 
 /**
  * The services an operator's hosting page may offer the shell. Every one is optional: each accessor
@@ -60,7 +61,7 @@ export const hostPage = {
     const f = g().getUrlParam;
     if (typeof f !== "function") return undefined;
     const v = askPage<unknown>("getUrlParam", () => f(name), undefined);
-    return v === undefined || v === null || v === "" ? undefined : String(v);
+    return v === undefined || v === null || v === "" ? undefined : textOf(v);
   },
 
   /** Shows the page's own logo while the hall loads. */

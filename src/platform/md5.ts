@@ -1,8 +1,9 @@
 import SparkMD5 from "spark-md5";
+import { textOf } from "../engine/convert";
 
 /** MD5 digest of a text (its UTF-8 bytes), as lower-case hexadecimal. */
 export function md5Hex(text: string): string {
-  return SparkMD5.hash(String(text));
+  return SparkMD5.hash(textOf(text));
 }
 
 /** The digest object offered to the bundles through the registry. */

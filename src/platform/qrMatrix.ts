@@ -1,5 +1,6 @@
 import qrcode from "qrcode-generator";
 import { warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 
 export type QrMode = "Numeric" | "Alphanumeric" | "Byte";
 export type QrEccLevel = "L" | "M" | "Q" | "H";
@@ -35,7 +36,7 @@ export function qrMatrix(text: string, options: QrMatrixOptions): QrModuleMatrix
   // The encoder's byte mode keeps only the low byte of each character, which would garble any text
   // beyond Latin-1: hand it the UTF-8 bytes, one character per byte.
   try {
-    qr.addData(mode === "Byte" ? utf8ByteText(String(text)) : String(text), mode);
+    qr.addData(mode === "Byte" ? utf8ByteText(textOf(text)) : textOf(text), mode);
     qr.make();
   } catch (err) {
     // The encoder throws bare texts ("code length overflow. (...)"); give callers an Error.

@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import { sys } from "../../engine/sys";
 import { BaseModule } from "../BaseModule";
 
@@ -10,7 +11,7 @@ function storedText(value: unknown): string | null {
     case "number":
     case "boolean":
     case "bigint":
-      return String(value);
+      return textOf(value);
     case "object":
       // JSON.stringify answers undefined for an object whose toJSON gives nothing.
       return value === null ? null : (JSON.stringify(value) ?? null);

@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import { registerClass } from "../../engine/js";
 import type { Vec3 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
@@ -367,7 +368,7 @@ export class ListView extends ScrollView {
 
 function validCount(n: number): boolean {
   if (Number.isInteger(n) && n >= 0) return true;
-  warn(`ListView: item count ${String(n)} is no whole number of 0 or more; ignored`);
+  warn(`ListView: item count ${textOf(n)} is no whole number of 0 or more; ignored`);
   return false;
 }
 

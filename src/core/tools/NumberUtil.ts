@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { numberOf, textOf } from "../../engine/convert";
 import { formatAmount, mulDecimal, plainNumberText, thousandBitForma } from "./numberText";
 
 function decimalCount(text: string): number {
@@ -8,15 +9,15 @@ function decimalCount(text: string): number {
 
 /** The decimal count and the digits read as a whole number: 12.34 -> 2 and 1234. */
 function decimalParts(value: number | string): { decimals: number; digits: number } {
-  const text = plainNumberText(Number(value));
+  const text = plainNumberText(numberOf(value));
   return { decimals: decimalCount(text), digits: Number(text.replace(".", "")) };
 }
 
 /** A value for the unit texts; one that is not a number shows as 0 rather than as "NaN". */
 function unitValue(value: unknown, where: string): number {
-  const n = typeof value === "number" ? value : Number(value);
+  const n = typeof value === "number" ? value : numberOf(value);
   if (Number.isFinite(n)) return n;
-  warn(`NumberUtil.${where}: ${String(value).slice(0, 40)} is not a number and shows as 0`);
+  warn(`NumberUtil.${where}: ${textOf(value).slice(0, 40)} is not a number and shows as 0`);
   return 0;
 }
 
@@ -28,7 +29,7 @@ export class NumberUtil {
    */
   static toFixedFun(value: unknown, withZeros = false): number | string {
     if (value === "" || value === undefined || value === null || value === Number.MAX_VALUE) value = 0;
-    const n = Number(value);
+    const n = numberOf(value);
     if (Number.isNaN(n)) return 0;
     if (typeof value !== "number") return value as string;
     if (Number.isInteger(n)) return withZeros ? `${plainNumberText(n)}.00` : n;
@@ -47,7 +48,7 @@ export class NumberUtil {
   static formatNumber(value: unknown): number {
     if (value === 0 || value === "" || value === false || value === undefined || value === null) return 0;
     if (typeof value === "string" && value.trim() === "") return 0;
-    const n = typeof value === "number" ? value : Number(value);
+    const n = typeof value === "number" ? value : numberOf(value);
     if (Number.isNaN(n) || n === Number.MAX_VALUE) return 0;
     return n;
   }
@@ -93,7 +94,7 @@ export class NumberUtil {
     const decimals = Math.max(decimalParts(a).decimals, decimalParts(b).decimals);
     const scale = 10 ** decimals;
     // toFixed takes at most 100 digits; only denormal operands have more.
-    return Number(((Number(a) * scale - Number(b) * scale) / scale).toFixed(Math.min(decimals, 100)));
+    return Number(((numberOf(a) * scale - numberOf(b) * scale) / scale).toFixed(Math.min(decimals, 100)));
   }
 
   /** 1.15 x 100 -> 115. */

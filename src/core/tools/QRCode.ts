@@ -1,5 +1,6 @@
 import { Component } from "../../engine/Component";
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import { Graphics } from "../../engine/Graphics";
 import { registerClass } from "../../engine/js";
 import { Color } from "../../engine/math";
@@ -112,7 +113,7 @@ export class QRCode extends Component {
       matrix = qrMatrix(this._data, { version: this._version, mask: this._mask });
     } catch (err) {
       // The previous symbol and size stay; an uncaught failure here would end the process under Node.
-      warn(`QRCode: "${String(this._data).slice(0, 40)}" could not be encoded; the symbol is unchanged`, err);
+      warn(`QRCode: "${textOf(this._data).slice(0, 40)}" could not be encoded; the symbol is unchanged`, err);
       return;
     }
     this.updateGraphics(matrix);

@@ -1,4 +1,5 @@
 import { log } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import type { ReplaceParam } from "../../localization/fillPlaceholders";
 import { App } from "../App";
 import { lookUpText } from "../textLookup";
@@ -66,8 +67,8 @@ function matchesEmailRule(text: string): boolean {
 const isWide = (ch: string): boolean => ch.length === 1 && ch >= "\u4e00" && ch <= "\u9fa5";
 
 /** The text of a value meant as text: a number as its digits, nothing as the empty text. */
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
+function asText(value: unknown): string {
+  return value === null || value === undefined ? "" : textOf(value);
 }
 
 /**
@@ -93,9 +94,9 @@ export class StringUtils {
 
   /** Fills "{0}", "{1}", ... in index order; a placeholder without a value stays as it is. */
   format(template: string, ...values: unknown[]): string {
-    let out = String(template);
+    let out = textOf(template);
     values.forEach((value, i) => {
-      out = out.split(`{${i}}`).join(String(value));
+      out = out.split(`{${i}}`).join(textOf(value));
     });
     return out;
   }
@@ -106,7 +107,7 @@ export class StringUtils {
    */
   getLimitStr(text: string, width: number): string {
     // Ids and phone numbers often come from the server as numbers.
-    text = textOf(text);
+    text = asText(text);
     let used = 0;
     let end = 0;
     for (const ch of text) {
@@ -122,7 +123,7 @@ export class StringUtils {
   }
 
   checkEmail(text: string): boolean {
-    return matchesEmailRule(String(text));
+    return matchesEmailRule(textOf(text));
   }
 
   checkPhone(text: string): boolean {
@@ -131,7 +132,7 @@ export class StringUtils {
 
   /** Removes every white-space character, inside the text as well. */
   trim(text: string): string {
-    return String(text).replace(/\s/g, "");
+    return textOf(text).replace(/\s/g, "");
   }
 
   /**
@@ -142,7 +143,7 @@ export class StringUtils {
     const re = compilePattern(`${start}(?<extracted>.*?${end})`, "g", `StringUtils.strRegExpSub`);
     if (!re) return [];
     const found: string[] = [];
-    for (const match of String(text).matchAll(re)) {
+    for (const match of textOf(text).matchAll(re)) {
       const content = (match.groups?.extracted ?? "").replace(/[<>]/g, "");
       if (content === "") continue;
       log("Extracted Content:", content);
@@ -165,7 +166,7 @@ export class StringUtils {
 
   /** Every run of digits and points as a number; a run with two points is not a number. */
   extractNumbers(text: string): number[] {
-    return (String(text).match(/[0-9.]+/g) ?? []).map(Number);
+    return (textOf(text).match(/[0-9.]+/g) ?? []).map(Number);
   }
 
   /** True when `pattern` (no flags) matches somewhere in `text`; a malformed pattern matches nothing. */
@@ -175,7 +176,7 @@ export class StringUtils {
 
   /** Thousands separators; six decimals rounded, then cut to two or stripped of trailing zeros. */
   formatMoney(value: number | string, twoDecimals = false): string {
-    const amount = typeof value === "number" ? value : Number.parseFloat(String(value));
+    const amount = typeof value === "number" ? value : Number.parseFloat(textOf(value));
     const fixed = (Number.isFinite(amount) ? amount : 0).toFixed(6);
     const point = fixed.indexOf(".");
     const whole = fixed.slice(0, point).replace(/\B(?=(\d{3})+$)/g, ",");
@@ -197,7 +198,7 @@ export class StringUtils {
 
   /** Keeps `keepStart` leading and `keepEnd` trailing characters and masks each one between. */
   cryptStr(text: string, keepStart: number, keepEnd: number, mask = "*"): string {
-    text = textOf(text);
+    text = asText(text);
     const length = text.length;
     if (keepStart + keepEnd >= length) return text;
     let out = "";
@@ -238,7 +239,7 @@ export class StringUtils {
 
   /** The first `keepStart` and last `keepEnd` characters around `middle`, when the text is long enough. */
   encryStr(text: string, middle: string, keepStart: number, keepEnd: number): string {
-    text = textOf(text);
+    text = asText(text);
     const length = text.length;
     if (length < keepStart || length < keepEnd || length <= keepStart + keepEnd) return text;
     return text.slice(0, keepStart) + middle + text.slice(length - keepEnd);

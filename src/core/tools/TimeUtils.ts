@@ -1,4 +1,5 @@
 import { log, warn } from "../../engine/console";
+import { numberOf, textOf } from "../../engine/convert";
 import { StringUtils } from "./StringUtils";
 
 const DAY_MS = 86_400_000;
@@ -39,7 +40,7 @@ function partsOf(date: Date): DateParts {
 
 /** The date of a time given in milliseconds, also as numeric text; null for no time a date can hold. */
 function dateOf(time: unknown): Date | null {
-  const date = new Date(Number(time));
+  const date = new Date(numberOf(time));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -70,18 +71,18 @@ export class TimeUtils {
   serverDelta = 0;
 
   setServerDelta(seconds: number): void {
-    const delta = Number(seconds);
+    const delta = numberOf(seconds);
     if (seconds === null || seconds === undefined || !Number.isFinite(delta)) {
-      warn(`TimeUtils.setServerDelta: ${String(seconds)} is no number of seconds; the correction stays`);
+      warn(`TimeUtils.setServerDelta: ${textOf(seconds)} is no number of seconds; the correction stays`);
       return;
     }
     this.serverDelta = delta;
   }
 
   updateServerTime(serverTime: number): void {
-    const at = Number(serverTime);
+    const at = numberOf(serverTime);
     if (serverTime === null || serverTime === undefined || !Number.isFinite(at)) {
-      warn(`TimeUtils.updateServerTime: ${String(serverTime)} is not a server time; the clock offset stays`);
+      warn(`TimeUtils.updateServerTime: ${textOf(serverTime)} is not a server time; the clock offset stays`);
       return;
     }
     this._timeOffset = at - Date.now();
@@ -98,7 +99,7 @@ export class TimeUtils {
 
   getMillisecond(date: Date | number = new Date()): number {
     // A server's time may arrive as numeric text; only a date object has getTime.
-    const ms = date instanceof Date ? date.getTime() : Number(date);
+    const ms = date instanceof Date ? date.getTime() : numberOf(date);
     return ms + 1000 * this.serverDelta;
   }
 
@@ -126,7 +127,7 @@ export class TimeUtils {
    * what the earlier ones left. `time` is in seconds unless `inMilliseconds`.
    */
   getDateByFormat(time: number, format = "yyyy-MM-dd hh:mm:ss", inMilliseconds = false): string {
-    const date = dateOf(inMilliseconds ? Number(time) : Number(time) * 1000);
+    const date = dateOf(inMilliseconds ? numberOf(time) : numberOf(time) * 1000);
     if (!date) return "";
     const p = partsOf(date);
     const tokens: [string, string][] = [
@@ -148,7 +149,7 @@ export class TimeUtils {
 
   /** mm:ss; minutes beyond 99 keep all their digits. A count past zero (or no number) shows 00:00. */
   getMS(seconds: number): string {
-    const s = Number(seconds) > 0 ? Math.floor(Number(seconds)) : 0;
+    const s = numberOf(seconds) > 0 ? Math.floor(numberOf(seconds)) : 0;
     return `${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`;
   }
 
@@ -180,7 +181,7 @@ export class TimeUtils {
 
   /** The first ten characters as Unix seconds, shown as local YYYY-MM-DD hh:mm:ss. */
   translateTime(time: string): string {
-    return dateTimeText(new Date(Number(String(time).slice(0, 10)) * 1000), "-");
+    return dateTimeText(new Date(Number(textOf(time).slice(0, 10)) * 1000), "-");
   }
 
   /** A date for the whole-number value of `time`; the zone is not applied (a local date either way). */
@@ -189,7 +190,7 @@ export class TimeUtils {
   }
 
   calculateTimeDifference(a: string | number, b: string | number): TimeDifference {
-    const dt = Number(a) - Number(b);
+    const dt = numberOf(a) - numberOf(b);
     const abs = Math.abs(dt);
     return {
       dt,

@@ -2,6 +2,7 @@ import { ImageAsset } from "../../engine/assets/ImageAsset";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { Component } from "../../engine/Component";
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import type { Ctor } from "../../engine/js";
 import { Vec2, type Vec3 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
@@ -25,7 +26,7 @@ const HEAD_ID = /^[0-9]{1,10}$/;
 /** The head picture number of a server's id: the default for none or a picture address. */
 function headIdText(headId: unknown): string {
   if (headId === undefined || headId === null || headId === "") return DEFAULT_HEAD;
-  const text = String(headId);
+  const text = textOf(headId);
   if (text.includes("http")) return DEFAULT_HEAD;
   if (HEAD_ID.test(text)) return text;
   warn(`UIUtil.loadHeadByServer: head id ${JSON.stringify(text.slice(0, 32))} is no number; head 1 is shown`);

@@ -1,4 +1,5 @@
 import { log, warn } from "../../engine/console";
+import { numberOf, textOf } from "../../engine/convert";
 import { OS, sys } from "../../engine/sys";
 import { getCookie, setCookie } from "../../platform/cookies";
 import { hostPage } from "../../platform/hostPage";
@@ -184,9 +185,9 @@ export class Utils {
 
   /** Takes the server's clock; a value that is no time keeps the offset there is. */
   updateServerTime(serverMs: number): void {
-    const at = Number(serverMs);
+    const at = numberOf(serverMs);
     if (serverMs === null || serverMs === undefined || !Number.isFinite(at)) {
-      warn(`Utils.updateServerTime: ${String(serverMs)} is not a server time; the clock offset stays`);
+      warn(`Utils.updateServerTime: ${textOf(serverMs)} is not a server time; the clock offset stays`);
       return;
     }
     this.timeOff = at - Date.now();
@@ -297,11 +298,11 @@ export class Utils {
 
   /** 2 to 16 Latin letters and digits, at least one of them a letter. */
   checkUserName(text: string): boolean {
-    return /^(?=.*[A-Za-z])[A-Za-z0-9]{2,16}$/.test(String(text));
+    return /^(?=.*[A-Za-z])[A-Za-z0-9]{2,16}$/.test(textOf(text));
   }
 
   isAllDigits(text: string): boolean {
-    return /^[0-9]*$/.test(String(text));
+    return /^[0-9]*$/.test(textOf(text));
   }
 
   containsNumber(text: string): boolean {

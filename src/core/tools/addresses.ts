@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import { sys } from "../../engine/sys";
 import { getPageAddress } from "../../platform/pageAddress";
 import { StringUtils } from "./StringUtils";
@@ -24,7 +25,7 @@ export function currentOrigin(): string | undefined {
 /** Every name=value pair after a "?" or "&"; a value ends at the next "=". */
 export function urlParams(address: string): QueryRecord {
   const params = Object.create(null) as QueryRecord;
-  for (const match of String(address ?? "").matchAll(/[?&][^&=]+=[^&]*/g)) {
+  for (const match of textOf(address ?? "").matchAll(/[?&][^&=]+=[^&]*/g)) {
     const pieces = match[0].slice(1).split("=");
     params[decodeQueryPiece(pieces[0])] = decodeQueryPiece(pieces[1]);
   }

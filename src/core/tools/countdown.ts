@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { numberOf, textOf } from "../../engine/convert";
 import { Tween, tween } from "../../engine/Tween";
 
 /** What a countdown writes to: anything with a text, such as a label. */
@@ -18,9 +19,9 @@ export function countdown(
   target: object,
 ): void {
   Tween.stopAllByTarget(target);
-  let rest = Number(seconds);
+  let rest = numberOf(seconds);
   if (!Number.isFinite(rest)) {
-    warn(`Utils.onCountdown: ${String(seconds)} is not a number of seconds; no countdown starts`);
+    warn(`Utils.onCountdown: ${textOf(seconds)} is not a number of seconds; no countdown starts`);
     return;
   }
   const show = (...parts: string[]) => {

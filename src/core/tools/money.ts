@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { numberOf, textOf } from "../../engine/convert";
 import { FiatSymbol, type FiatSymbolEntry, fiatSymbolOf, point6, pointk } from "./FiatSymbol";
 import { formatAmount, plainNumberText } from "./numberText";
 
@@ -15,7 +16,7 @@ function amountOf(amount: unknown, where: string): number {
     typeof amount === "number"
       ? amount
       : typeof amount === "string" && amount.trim() !== ""
-        ? Number(amount)
+        ? numberOf(amount)
         : Number.NaN;
   if (Number.isFinite(n)) return n;
   warn(
@@ -27,7 +28,9 @@ function amountOf(amount: unknown, where: string): number {
 /** The amount in units of 10,000, cut to at most four decimals, in shortest form. */
 export function clientMoney(amount: number | string, decimals = 2): string {
   const n = amountOf(amount, "getClientMoney");
-  const keep = Number.isNaN(Number(decimals)) ? 2 : Math.min(4, Math.max(0, Math.trunc(Number(decimals))));
+  const keep = Number.isNaN(numberOf(decimals))
+    ? 2
+    : Math.min(4, Math.max(0, Math.trunc(numberOf(decimals))));
   // On the digits, so that nothing is ever rounded; a fraction of a base unit is cut too.
   const digits = plainNumberText(Math.trunc(Math.abs(n))).padStart(4, "0");
   const whole = digits.slice(0, -4) || "0";
@@ -64,14 +67,14 @@ export function moneyText(
 
 /** The amount of a display value in a currency: the plain product, not rounded. */
 export function realMoney(value: number | string, code: string): number {
-  return Number(value) * moneyBaseValue(code);
+  return numberOf(value) * moneyBaseValue(code);
 }
 
 /** The value text cut to `decimals` digits after the point and filled to `minDecimals`. */
 export function formatDecimal(value: number | string, decimals: number, minDecimals = 2): string {
-  const n = Number(value);
+  const n = numberOf(value);
   if (!Number.isFinite(n))
-    warn(`Utils.formatDecimal: ${String(value).slice(0, 40)} is not a number and shows as 0`);
+    warn(`Utils.formatDecimal: ${textOf(value).slice(0, 40)} is not a number and shows as 0`);
   const text = plainNumberText(Number.isFinite(n) ? n : 0);
   const point = text.indexOf(".");
   if (point < 0) return minDecimals > 0 ? `${text}.${"0".repeat(minDecimals)}` : text;
@@ -102,7 +105,7 @@ export function fiatSymbolFor(code: string): FiatSymbolEntry {
 export function moneySymbol(code: string | undefined, force = false): string {
   if (code === undefined || code === null) return "";
   if (!force && (code === "IRR" || code === "AED")) return code;
-  return fiatSymbolOf(code)?.val ?? String(code);
+  return fiatSymbolOf(code)?.val ?? textOf(code);
 }
 
 /** The code of the symbol picture a currency shares with others. */
@@ -142,7 +145,7 @@ export function formatNumberK(
   maxDecimals = 6,
 ): string {
   if (value === 0 || value === "" || value === undefined || value === null) return "0";
-  const n = Number(value);
+  const n = numberOf(value);
   if (!Number.isFinite(n)) return "0";
   const k = n >= 1000;
   const parts = plainNumberText(n).split(".");
@@ -164,7 +167,7 @@ export function formatNumberK(
 
 /** Thousands with "K" for the `pointk` currencies (or when forced), else the amount text. */
 export function formatNumberKMB(value: number | string, code: string, forceK = false): string {
-  const n = Number(value);
+  const n = numberOf(value);
   if (!Number.isFinite(n)) return formatAmount(n);
   if (pointk.includes(code) || forceK) return n >= 1000 ? `${formatAmount(n / 1000)}K` : plainNumberText(n);
   return formatAmount(n);
@@ -172,10 +175,10 @@ export function formatNumberKMB(value: number | string, code: string, forceK = f
 
 /** Separators between thousands and always 2 to 6 decimals (cut). */
 export function formatNumberWithFlexibleDecimals(value: number | string): string {
-  const n = Number(value);
+  const n = numberOf(value);
   if (!Number.isFinite(n))
     warn(
-      `Utils.formatNumberWithFlexibleDecimals: ${String(value).slice(0, 40)} is not a number and shows as 0`,
+      `Utils.formatNumberWithFlexibleDecimals: ${textOf(value).slice(0, 40)} is not a number and shows as 0`,
     );
   const [whole, fraction = ""] = plainNumberText(Number.isFinite(n) ? n : 0).split(".");
   const grouped = (whole === "" ? "0" : whole).replace(/\B(?=(\d{3})+$)/g, ",");

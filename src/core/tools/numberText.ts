@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { numberOf, textOf } from "../../engine/convert";
 
 /**
  * The shortest plain decimal text that reads back as the same double: never an exponent, so that
@@ -6,7 +7,7 @@ import { warn } from "../../engine/console";
  * Not-a-number and the infinities keep their own texts; callers rule them out first.
  */
 export function plainNumberText(value: number): string {
-  const text = String(value);
+  const text = textOf(value);
   const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!m) return text;
   const [, sign, lead, fraction = "", expText] = m;
@@ -26,15 +27,15 @@ function decimalCount(text: string): number {
 
 /** Decimal-safe product: the digits multiplied as whole numbers, then scaled (1.15 x 100 -> 115). */
 export function mulDecimal(a: number | string, b: number | string): number {
-  const ta = plainNumberText(Number(a));
-  const tb = plainNumberText(Number(b));
+  const ta = plainNumberText(numberOf(a));
+  const tb = plainNumberText(numberOf(b));
   const digits = Number(ta.replace(".", "")) * Number(tb.replace(".", ""));
   return digits / 10 ** (decimalCount(ta) + decimalCount(tb));
 }
 
 /** "," between groups of three digits, for whole-number texts only; anything else comes back as it is. */
 export function thousandBitForma(value: unknown): string {
-  const text = value === undefined || value === null || value === 0 || value === "" ? "0" : String(value);
+  const text = value === undefined || value === null || value === 0 || value === "" ? "0" : textOf(value);
   return /^-?\d+$/.test(text) ? text.replace(/\B(?=(\d{3})+$)/g, ",") : text;
 }
 
@@ -46,7 +47,7 @@ export function formatAmount(value: unknown, fixedTwo = false): string {
   try {
     let n: number;
     if (value === undefined || value === null || value === "") n = 0;
-    else n = typeof value === "number" ? value : Number(value);
+    else n = typeof value === "number" ? value : numberOf(value);
     if (Number.isNaN(n)) return "0";
     if (n === Number.MAX_VALUE) n = 0;
     if (!Number.isFinite(n)) throw new Error(`${n} has no amount text`);

@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 
 /** A pattern given by a caller or a bundle; a malformed one is reported and matches nothing. */
 export function compilePattern(pattern: string, flags: string, where: string): RegExp | undefined {
@@ -16,6 +17,6 @@ export function compilePattern(pattern: string, flags: string, where: string): R
  * `caseInsensitiveIncludes`.
  */
 export function caseInsensitiveIncludes(text: string, pattern: string): boolean {
-  const re = compilePattern(String(pattern), "i", "caseInsensitiveIncludes");
-  return re ? re.test(String(text)) : false;
+  const re = compilePattern(textOf(pattern), "i", "caseInsensitiveIncludes");
+  return re ? re.test(textOf(text)) : false;
 }

@@ -1,5 +1,6 @@
 import { base64ToBytes, bytesToBase64 } from "../../engine/base64";
 import { error } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import { type RsaPublicKey, readPublicKeyDer, rsaEncryptPkcs1 } from "../../platform/rsa";
 import { deploymentSettings } from "../settings";
 
@@ -14,7 +15,7 @@ export class RequestCipher {
   encrypt(text: string): string {
     try {
       const key = this.publicKey();
-      return bytesToBase64(rsaEncryptPkcs1(key, new TextEncoder().encode(String(text))));
+      return bytesToBase64(rsaEncryptPkcs1(key, new TextEncoder().encode(textOf(text))));
     } catch (err) {
       error("Utils.RsaEncrypt: the text could not be encrypted", err instanceof Error ? err.message : err);
       return "";

@@ -1,3 +1,4 @@
+import { numberOf, textOf } from "../../engine/convert";
 /** An edit field as `onTextChanged` reads it. */
 export interface TextInput {
   string?: unknown;
@@ -9,12 +10,12 @@ export interface TextInput {
  */
 export function numericInput(input: TextInput | string, max: number, isText = false, decimals = 0): string {
   const raw = isText ? input : (input as TextInput | null)?.string;
-  const kept = String(raw ?? "").replace(/[^0-9.]/g, "");
+  const kept = textOf(raw ?? "").replace(/[^0-9.]/g, "");
   const point = kept.indexOf(".");
   const text = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, "");
   let n = text === "" || text === "." ? 0 : Number.parseFloat(text);
   if (Number.isNaN(n)) n = 0;
-  const places = Math.min(100, Math.max(0, Math.trunc(Number(decimals) || 0)));
+  const places = Math.min(100, Math.max(0, Math.trunc(numberOf(decimals) || 0)));
   n = Number(n.toFixed(places));
   if (n > max) n = max;
   return String(n);
@@ -22,7 +23,7 @@ export function numericInput(input: TextInput | string, max: number, isText = fa
 
 /** Every blank-separated word with its first character in upper case. */
 export function capitalizeWords(text: string): string {
-  return String(text)
+  return textOf(text)
     .split(" ")
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(" ");

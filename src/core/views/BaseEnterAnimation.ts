@@ -1,4 +1,5 @@
 import { warn } from "../../engine/console";
+import { textOf } from "../../engine/convert";
 import { HookFailures } from "../../engine/failures";
 import { getOwnClassName, registerClass } from "../../engine/js";
 import { Vec3 } from "../../engine/math";
@@ -85,7 +86,7 @@ export class BaseEnterAnimation extends BaseComponent {
         this.enterPop();
         return;
       default:
-        warn(`${this.node.name}: unknown animationType ${String(this.animationType)}, playing Pop`);
+        warn(`${this.node.name}: unknown animationType ${textOf(this.animationType)}, playing Pop`);
         this.enterPop();
     }
   }

@@ -1,3 +1,4 @@
+import { numberOf } from "../convert";
 import { registerClass } from "../js";
 
 export interface AudioClipInit {
@@ -19,7 +20,7 @@ export class AudioClip {
 
   constructor(init: AudioClipInit) {
     this.name = init.name;
-    this.duration = Math.max(0, Number(init.duration) || 0);
+    this.duration = Math.max(0, numberOf(init.duration) || 0);
     this.url = init.url ?? "";
     this.data = init.data ?? null;
   }

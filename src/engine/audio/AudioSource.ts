@@ -1,4 +1,5 @@
 import { Component } from "../Component";
+import { numberOf } from "../convert";
 import { registerClass } from "../js";
 import type { AudioBackend, AudioVoice } from "./AudioBackend";
 import type { AudioClip } from "./AudioClip";
@@ -56,7 +57,7 @@ export class AudioSource extends Component {
   }
 
   set volume(value: number) {
-    const v = Number(value);
+    const v = numberOf(value);
     this._volume = Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
     this._voice?.setVolume(this._volume);
   }

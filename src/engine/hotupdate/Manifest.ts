@@ -1,3 +1,4 @@
+import { textOf } from "../convert";
 /** One file of a manifest. `md5` is its digest as hexadecimal text, `size` its length in bytes. */
 export interface ManifestAsset {
   md5: string;
@@ -90,19 +91,19 @@ export class Manifest {
   }
 
   getVersion(): string {
-    return String(this.data.version ?? "");
+    return textOf(this.data.version ?? "");
   }
 
   getPackageUrl(): string {
-    return String(this.data.packageUrl ?? "");
+    return textOf(this.data.packageUrl ?? "");
   }
 
   getManifestFileUrl(): string {
-    return String(this.data.remoteManifestUrl ?? "");
+    return textOf(this.data.remoteManifestUrl ?? "");
   }
 
   getVersionFileUrl(): string {
-    return String(this.data.remoteVersionUrl ?? "");
+    return textOf(this.data.remoteVersionUrl ?? "");
   }
 
   getAssets(): ReadonlyMap<string, ManifestAsset> {

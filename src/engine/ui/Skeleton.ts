@@ -1,6 +1,7 @@
 import type { SkeletonData } from "../assets/SkeletonData";
 import { Component } from "../Component";
 import { warn } from "../console";
+import { textOf } from "../convert";
 import { registerClass } from "../js";
 import { Color } from "../math";
 import {
@@ -223,7 +224,7 @@ function readAnimations(data: SkeletonData | null): Map<string, SkeletonAnimatio
 /** Skins are a list of named records in newer skeleton files and a record of skins in older ones. */
 function skinNames(data: SkeletonData): string[] {
   const skins = data.skeletonJson?.skins;
-  if (Array.isArray(skins)) return skins.filter(isRecord).map((s) => String(s.name));
+  if (Array.isArray(skins)) return skins.filter(isRecord).map((s) => textOf(s.name));
   return isRecord(skins) ? Object.keys(skins) : [];
 }
 

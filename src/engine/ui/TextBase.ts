@@ -1,4 +1,5 @@
 import { Component } from "../Component";
+import { textOf } from "../convert";
 import { textMeasurerVersion } from "./textMeasure";
 
 export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -38,7 +39,7 @@ export abstract class TextBase extends Component {
     return this._string;
   }
   set string(v: unknown) {
-    const s = v === null || v === undefined ? "" : String(v);
+    const s = v === null || v === undefined ? "" : textOf(v);
     if (s === this._string) return;
     this._string = s;
     this.markDirty();
