@@ -91,6 +91,24 @@ describe("AudioSource on the headless backend", () => {
     expect((audioEngine.backend as HeadlessAudioBackend).activeVoices).toBe(0);
   });
 
+  it.each([
+    ["destroyed", "play", (s: AudioSource) => s.destroy()],
+    ["on a destroyed node", "play", (s: AudioSource) => s.node.destroy()],
+    ["on a destroyed node", "resume", (s: AudioSource) => s.node.destroy()],
+  ])("a source %s starts nothing on a late %s before its frame ends", (_what, call, end) => {
+    const s = source(1);
+    if (call === "resume") {
+      s.play();
+      s.pause();
+    }
+    // A clip that arrives after the view closed asks for its sound.
+    end(s);
+    if (call === "resume") s.resume();
+    else s.play();
+    expect(s.playing).toBe(false);
+    expect((audioEngine.backend as HeadlessAudioBackend).activeVoices).toBe(0);
+  });
+
   it("restarts from the beginning when played again", () => {
     const s = source(1);
     const ended = endedCount(s);

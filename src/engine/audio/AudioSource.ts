@@ -80,7 +80,7 @@ export class AudioSource extends Component {
 
   /** Plays the clip from its beginning, also when it is already playing. */
   play(): void {
-    if (!this._clip || !this.__valid) return;
+    if (!this._clip || !this.isValid) return;
     const voice = this.voice();
     this._pausedByDisable = false;
     voice.play(this._clip, { loop: this._loop, volume: this._volume, offset: 0 });
@@ -102,7 +102,7 @@ export class AudioSource extends Component {
   }
 
   resume(): void {
-    if (this._state !== AudioSourceState.PAUSED || !this.__valid) return;
+    if (this._state !== AudioSourceState.PAUSED || !this.isValid) return;
     this._pausedByDisable = false;
     this._voice?.resume();
     this._state = AudioSourceState.PLAYING;
