@@ -78,6 +78,11 @@ export class Node {
     if (parent === this.__parent) return;
     if (parent && (parent === this || parent.isChildOf(this)))
       throw new Error("setParent: a node cannot be its own ancestor");
+    // A node that arrives late (a prefab loaded for a view that has closed) must not run there.
+    if (parent && !parent.__valid) {
+      console.warn(`setParent: node "${parent.name}" is destroyed; "${this.name}" is not added to it`);
+      return;
+    }
     const wasActive = this.__activeInHierarchy;
     const old = this.__parent;
     if (old) {

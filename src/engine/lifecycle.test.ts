@@ -372,6 +372,27 @@ describe("node validity and tree", () => {
     expect(deep.getComponentInChildren("Probe")).toBe(d);
   });
 
+  it.each([
+    ["while its destruction waits for the frame's end", false],
+    ["after its destruction ended", true],
+  ])("refuses a node added to a destroyed parent %s: it runs no hook there", (_when, ended) => {
+    const f = fixture();
+    director.runScene(f.scene);
+    f.parent.destroy();
+    if (ended) director.tick(0);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // A prefab that arrives after its view closed is added under it.
+    const late = new Node("Late");
+    probe(late, "late");
+    journal = [];
+    f.parent.addChild(late);
+    director.tick(0.016);
+    expect(journal.filter((e) => e.startsWith("late:"))).toEqual([]);
+    expect(late.parent).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Late"'));
+    warn.mockRestore();
+  });
+
   it("refuses to make a node its own ancestor", () => {
     const f = fixture();
     expect(() => f.child.addChild(f.parent)).toThrow();
