@@ -207,9 +207,11 @@ export class SocketClient {
 
   /** Closes at the shell's request: no reconnection follows, and the queue is given up. */
   close(): void {
+    // Also without a socket: what was queued since an earlier close belongs to what was closed (a game
+    // left for the hall) and would go out first on the next game's connection.
+    this._message = [];
     if (!this._sock) return;
     this._isMyClose = true;
-    this._message = [];
     // On a dead network the close notice comes late; a beat before it would declare the connection dead
     // and reconnect it. The next open's owner starts a heartbeat of its own.
     this.stopHeart();
