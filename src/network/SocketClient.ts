@@ -337,8 +337,15 @@ export class SocketClient {
       this.sendHeartbeat();
       return;
     }
-    warn(`socket ${this._socketName}: no heartbeat answer, the connection counts as dead`);
     this.stopHeart();
+    // Beating on a connection the shell closed (a login sent after a kick): nothing was lost.
+    if (!this._sock && this._isMyClose) {
+      log(
+        `socket ${this._socketName}: no heartbeat answer on a connection the shell closed; the heartbeat stops`,
+      );
+      return;
+    }
+    warn(`socket ${this._socketName}: no heartbeat answer, the connection counts as dead`);
     // The connection is lost, not given up: frames waiting in the queue go out after reconnecting.
     if (this._sock) this.dropSocket();
     this._isMyClose = false;

@@ -4,6 +4,7 @@ import { ComEvent, LOGIN_TYPE } from "../../src/core/CommonDefine";
 import { director } from "../../src/engine/Director";
 import { game } from "../../src/engine/Game";
 import { sys } from "../../src/engine/sys";
+import { SocketEventDefine } from "../../src/network/SocketEventDefine";
 import type { HintPopParams } from "../../src/overlays/HintPopView";
 import { setPageAddress } from "../../src/platform/pageAddress";
 import {
@@ -405,6 +406,17 @@ describe("kicks and status errors", () => {
     await vi.waitFor(() => expect(rec.steps).toEqual([step, "socket.close"]));
     await vi.waitFor(() => expect(h.sockets.count("/client")).toBe(0));
     director.advance(6, 0.1);
+    closedForGood();
+  });
+
+  it("a connection closed by a kick stays closed when a reopen of the hall connection logs in again", async () => {
+    await inGame();
+    h.sockets.sendJson("/client", { MsgId: 66, Data: {} });
+    await vi.waitFor(() => expect(h.sockets.count("/client")).toBe(0));
+    // The hall connection comes back from a loss while the kick's notice is shown: the login it starts
+    // (with its heartbeat) finds the game connection closed by the shell.
+    App.eventModule.emit(SocketEventDefine.ReconnectOpen);
+    director.advance(20, 0.1);
     closedForGood();
   });
 
