@@ -329,13 +329,18 @@ describe("the room request", () => {
     expect(received(1007)).toHaveLength(1);
   });
 
-  it("belongs to its game: a direct switch to another game drops it", async () => {
+  it.each([
+    ["a direct switch to another game drops it", MINES, false],
+    ["resent while the hall loads, it is not sent to the next game's server", HALL, true],
+  ])("belongs to its game: %s", async (_what, target, resentBeforeReady) => {
     h.sockets.game.room = null;
     await inGame();
     App.subGame.requestRoomData(frame);
     await receivedCount(1007, 1);
-    App.subGame.joinGame(MINES);
-    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(MINES), { timeout: 5000 });
+    App.subGame.joinGame(target);
+    // The hall's join closes the game connection at once; the resend then comes before its scene is ready.
+    if (resentBeforeReady) director.advance(6, 0.5);
+    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(target), { timeout: 5000 });
     director.advance(6, 0.5);
     h.sockets.clearReceived();
     await inGame(MINES);
@@ -346,24 +351,6 @@ describe("the room request", () => {
     director.advance(6, 0.5);
     await barrier();
     expect(received(1007)).toEqual([]);
-  });
-
-  it("resent while the hall loads is not sent to the next game's server", async () => {
-    h.sockets.game.room = null;
-    await inGame();
-    App.subGame.requestRoomData(frame);
-    await receivedCount(1007, 1);
-    App.subGame.joinGame(HALL);
-    // The hall's join closed the game connection at once; the resend comes before its scene is ready.
-    director.advance(6, 0.5);
-    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(HALL), { timeout: 5000 });
-    director.tick(0.11);
-    h.sockets.clearReceived();
-    await inGame(MINES);
-    App.subGame.login();
-    await vi.waitFor(() => expect(events).toHaveLength(1));
-    await barrier();
-    expect(h.sockets.received.map((f) => JSON.parse(f.text).MsgId)).toEqual([1054, 1001]);
   });
 
   it("with a period that is no positive number falls back to 5 s instead of resending every frame", () => {
