@@ -68,6 +68,8 @@ export class SubGameMgr {
 
   _backState = false;
   _backStageTime = 0;
+  /** The hide on the monotonic clock, which a change of the device's time does not move. */
+  private _backStageTicks = 0;
   _backRoomData: RoomFrame | null = null;
   _getRoomDataSchedule: (() => void) | null = null;
   private _retry = 0;
@@ -357,10 +359,13 @@ export class SubGameMgr {
   _hideGame(): void {
     this._backState = true;
     this._backStageTime = Date.now();
+    this._backStageTicks = performance.now();
   }
 
   _showGame(): void {
-    const away = (Date.now() - this._backStageTime) / 1000;
+    // The wall clock counts a device's sleep, which the monotonic one may not; the monotonic one
+    // stands when the device's time was set back meanwhile.
+    const away = Math.max(Date.now() - this._backStageTime, performance.now() - this._backStageTicks) / 1000;
     if (!this._backState) return;
     const catalogue = App.excelModel;
     // Only a running game can be lost; before the first switch (start-up, hot update) none runs.

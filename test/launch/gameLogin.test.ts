@@ -461,6 +461,20 @@ describe("the background rule", () => {
     expect(App.subGame._backState).toBe(false);
   });
 
+  it.each([
+    ["a game is lost after 700 s away", 700, ["socket.close"]],
+    ["a game is kept after 500 s away", 500, []],
+  ])("with the device's time set back an hour meanwhile, %s", (_, seconds, steps) => {
+    App.userInfo.onGameID = CRASH;
+    vi.spyOn(App.uiGlobal, "showHintPopView").mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    game.hide();
+    vi.advanceTimersByTime(seconds * 1000);
+    vi.setSystemTime(Date.now() - 3600_000);
+    game.show();
+    expect(rec.steps).toEqual(steps);
+  });
+
   it("at the hall resets the hall connection whatever the time away", () => {
     App.userInfo.onGameID = HALL;
     const reset = vi.spyOn(App.socketHall, "resetConnect").mockResolvedValue();
