@@ -570,14 +570,15 @@ describe("ListView selection", () => {
 });
 
 describe("ListView sliced build", () => {
-  let now = 0;
-  /** Each item's refresh costs one millisecond of the slice's clock. */
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  /** Each item's refresh costs one millisecond, on the wall clock and on the monotonic one. */
   function slicedList(): ListView {
-    now = 0;
-    vi.spyOn(Date, "now").mockImplementation(() => now);
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
     const { list } = makeList({ props: { isUseGener: true } });
     owner.getComponent(Owner)!.onRefresh = (...a: unknown[]) => {
-      now += 1;
+      vi.advanceTimersByTime(1);
       calls.push(["refresh", ...a.slice(0, -1)]);
     };
     return list;
@@ -597,6 +598,18 @@ describe("ListView sliced build", () => {
     expect(list.isToltal).toBe(true);
     expect(named("dataChange")).toEqual([]);
     expect(list.childrens.every((c) => c.showEnable)).toBe(true);
+  });
+
+  it("keeps its slices short when the device's time is set back during one", () => {
+    const list = slicedList();
+    let first = true;
+    owner.getComponent(Owner)!.onRefresh = () => {
+      vi.advanceTimersByTime(1);
+      if (first) vi.setSystemTime(Date.now() - 3600_000);
+      first = false;
+    };
+    list.numItems = 10;
+    expect(ring(list)).toEqual([0, 1, 2]);
   });
 
   it("runs the closing steps only after createList returned, even when one slice did it all", async () => {

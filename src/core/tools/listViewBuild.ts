@@ -165,13 +165,14 @@ export function exeGenerator(
   let resolve!: (complete: boolean) => void;
   const answer = new Promise<boolean>((r) => (resolve = r));
   const slice = () => {
-    const began = Date.now();
+    // The monotonic clock: a device's time set back meanwhile would otherwise make one slice of the rest.
+    const began = performance.now();
     try {
       for (;;) {
         const r = generator.next();
         if (r.done) return resolve(true);
         if (r.value === false) return resolve(false);
-        if (Date.now() - began > duration) {
+        if (performance.now() - began > duration) {
           // Later slices wait for the frame after this one, on the engine's clock.
           if (lv.isValid) lv.scheduleOnce(slice, director.getDeltaTime());
           else resolve(false);
