@@ -529,10 +529,11 @@ export class JackpotView extends BaseComponent {
     if (mascot) Tween.stopAllByTarget(mascot);
   }
 
-  /** Plays a sound of the overlay, only while the music is audible. */
+  /** Plays a sound of the overlay, only while the music is audible: not in the background either. */
   private playClip(clip: AudioClip | null | undefined): void {
     const source = this.audioSource;
-    if (!source || !clip || !(App.audioMaster.getMusicVolume() > 0)) return;
+    const audio = App.audioMaster;
+    if (!source || !clip || audio.isBackground || !(audio.getMusicVolume() > 0)) return;
     source.clip = clip;
     source.loop = false;
     source.play();

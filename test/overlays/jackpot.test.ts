@@ -512,6 +512,20 @@ describe("pushed wins", () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  it("plays no win sound while the application is in the background, and still shows the reward", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    j.played.length = 0;
+    App.audioMaster.onBackGround();
+    try {
+      await serverSends(MessageId.MSG_PUSH_JACKPOT, push());
+    } finally {
+      App.audioMaster.onMainGround();
+    }
+    expect(j.reward.active).toBe(true);
+    expect(j.played).toEqual([]);
+  });
+
   it("plays no click and no win sound while the music is silent", async () => {
     vi.spyOn(App.audioMaster, "getMusicVolume").mockReturnValue(0);
     const j = await makeJackpot();
