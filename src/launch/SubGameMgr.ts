@@ -382,6 +382,9 @@ export class SubGameMgr {
           ComfirmBtnFun: () => this.onGameLost(),
         });
       App.socket.close();
+      // A reconnection under way when the application went away ends with this close: its overlay,
+      // which takes every touch above the notice, has no attempt left to wait for.
+      App.uiGlobal.PersistentNode?.getComponent(PersistentNode)?.hideReconnectionLayer();
     } else if (catalogue.isAtHall()) {
       void App.socketHall.resetConnect();
     }

@@ -9,6 +9,7 @@ import "../../src/index";
 import shipped from "../../resources/i18n/language.json" with { type: "json" };
 import { setLogEnabled } from "../../src/engine/console";
 import { director } from "../../src/engine/Director";
+import { game } from "../../src/engine/Game";
 import { Node } from "../../src/engine/Node";
 import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
 import { Prefab } from "../../src/engine/Prefab";
@@ -230,6 +231,23 @@ describe("the reconnection overlay, against a game server on loopback", () => {
     const l = layer().getComponent(ReconnectionLayer)!;
     expect(l.RetryConnectionPop!.active).toBe(true);
     expect(keyOf(l.RetryConnectionPop!.getChildByName("Tip"))).toBe("com.Disconnected001");
+  });
+
+  it("gives way to the lost game's notice after 600 s in the background, instead of blocking it for ever", async () => {
+    await lose();
+    const notice = vi.spyOn(ui, "showHintPopView").mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    try {
+      game.hide();
+      vi.advanceTimersByTime(700_000);
+      game.show();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(notice).toHaveBeenCalledOnce();
+    // The connection is closed by the shell: no attempt follows that could still end the overlay.
+    expect(App.socket.socketClient.isMyClose).toBe(true);
+    expect(layer().active).toBe(false);
   });
 
   it("ignores a count emitted without its number instead of giving up", async () => {
