@@ -22,4 +22,18 @@ describe("cookies", () => {
     writeCookieText("b=3");
     expect(readCookieText()).toBe("b=3");
   });
+
+  it("without a page, the jar drops a cookie once its expiry passes, not only when it is written", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date("2030-01-01T00:00:00Z"));
+      writeCookieText("a=1;expires=Tue, 01 Jan 2030 00:01:00 GMT");
+      writeCookieText("b=2");
+      expect(readCookieText()).toBe("a=1; b=2");
+      vi.setSystemTime(new Date("2030-01-01T00:02:00Z"));
+      expect(readCookieText()).toBe("b=2");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -9,7 +9,8 @@ interface CookieDocument {
   cookie: string;
 }
 
-const jar = new Map<string, string>();
+/** Name to value and expiry (milliseconds since the epoch; none: kept until the jar is emptied). */
+const jar = new Map<string, { value: string; expires?: number }>();
 
 function pageDocument(): CookieDocument | undefined {
   try {
@@ -25,7 +26,9 @@ function pageDocument(): CookieDocument | undefined {
 export function readCookieText(): string {
   const doc = pageDocument();
   if (doc) return doc.cookie;
-  return [...jar].map(([name, value]) => `${name}=${value}`).join("; ");
+  const now = Date.now();
+  for (const [name, { expires }] of jar) if (expires !== undefined && expires <= now) jar.delete(name);
+  return [...jar].map(([name, { value }]) => `${name}=${value}`).join("; ");
 }
 
 /**
@@ -46,7 +49,7 @@ export function writeCookieText(text: string): void {
   const expires = attributes.map((a) => a.trim()).find((a) => /^expires=/i.test(a));
   const at = expires ? Date.parse(expires.slice("expires=".length)) : Number.NaN;
   if (!Number.isNaN(at) && at <= Date.now()) jar.delete(name);
-  else jar.set(name, value);
+  else jar.set(name, { value, expires: Number.isNaN(at) ? undefined : at });
 }
 
 /** Empties the jar (a fresh run in tests); a page's own cookies are not touched. */
