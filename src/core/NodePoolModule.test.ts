@@ -172,12 +172,19 @@ describe("createPool", () => {
   ])("a creation whose prefab arrives after %s makes no pool", async (_w, remove) => {
     // A view that makes its pool when it loads and deletes it when destroyed, destroyed in between.
     let finish!: (p: Prefab) => void;
-    const slow = new NodePoolModule({ loadPrefab: () => new Promise<Prefab>((r) => (finish = r)) });
+    const released: unknown[] = [];
+    const slow = new NodePoolModule({
+      loadPrefab: () => new Promise<Prefab>((r) => (finish = r)),
+      releaseAsset: (a) => released.push(a),
+    });
     const created = slow.createPool("tips", "Res/Prefab/Tip", 2);
     remove(slow);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    finish(tipPrefab());
+    const loaded = tipPrefab();
+    finish(loaded);
     expect(await created).toBeNull();
+    // The prefab it loaded for the pool goes back, as a pool's would have on its deletion.
+    expect(released).toEqual([loaded]);
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(slow.get("tips")).toBeNull();
     error.mockRestore();

@@ -109,9 +109,8 @@ export class NodePoolModule extends BaseModule {
   static s_ExpiredTime = 300;
 
   private readonly pools = new Map<string, PrefabPool>();
-  /** Deletions by key, and of all keys: a creation whose prefab arrives after one makes no pool. */
-  private readonly deletions = new Map<string, number>();
-  private allDeletions = 0;
+  /** The creations still loading their prefab, by key: a deletion meanwhile marks them given up. */
+  private readonly loading = new Map<string, Set<{ dropped: boolean }>>();
   private readonly loadPrefab: PrefabLoader;
   private readonly releaseAsset: AssetReleaser;
 
@@ -134,16 +133,24 @@ export class NodePoolModule extends BaseModule {
   ): Promise<PrefabPool | null> {
     const existing = this.pools.get(key);
     if (existing) return this.reuse(existing, size, minSize);
-    const deleted = this.deletedCount(key);
-    const prefab = (typeof prefabOrPath === "string" ? await this.loadPrefab(prefabOrPath) : prefabOrPath) as
-      | PoolTemplate
-      | null
-      | undefined;
-    // Its owner let the key go while the prefab loaded: a pool made now would outlive it for good.
-    if (this.deletedCount(key) !== deleted) {
-      log(`createPool ${key}: deleted while its prefab loaded; no pool is made`);
-      return null;
-    }
+    let prefab: PoolTemplate | null | undefined;
+    if (typeof prefabOrPath === "string") {
+      const ask = { dropped: false };
+      const asks = this.loading.get(key) ?? new Set();
+      this.loading.set(key, asks.add(ask));
+      try {
+        prefab = (await this.loadPrefab(prefabOrPath)) as PoolTemplate | null | undefined;
+      } finally {
+        asks.delete(ask);
+        if (asks.size === 0 && this.loading.get(key) === asks) this.loading.delete(key);
+      }
+      // Its owner let the key go while the prefab loaded: a pool made now would outlive it for good.
+      if (ask.dropped) {
+        log(`createPool ${key}: deleted while its prefab loaded; no pool is made`);
+        if (prefab) this.releaseUnpooled(prefab);
+        return null;
+      }
+    } else prefab = prefabOrPath;
     // Another call may have made the pool while the prefab was loading; a second one would orphan its nodes.
     const made = this.pools.get(key);
     if (made) return this.reuse(made, size, minSize);
@@ -185,14 +192,12 @@ export class NodePoolModule extends BaseModule {
   }
 
   delete(key: string): void {
-    this.deletions.set(key, (this.deletions.get(key) ?? 0) + 1);
+    for (const ask of this.loading.get(key) ?? []) ask.dropped = true;
     const pool = this.pools.get(key);
     if (!pool) return;
     pool.clear();
     this.pools.delete(key);
-    // Two keys may pool one cached prefab: releasing it under the other would free assets it still uses.
-    for (const other of this.pools.values()) if (other.prefab === pool.prefab) return;
-    this.releaseAsset(pool.prefab);
+    this.releaseUnpooled(pool.prefab);
   }
 
   deleteByPool(pool: PrefabPool): void {
@@ -200,7 +205,7 @@ export class NodePoolModule extends BaseModule {
   }
 
   deleteAll(): void {
-    this.allDeletions++;
+    for (const key of Array.from(this.loading.keys())) this.delete(key);
     for (const key of Array.from(this.pools.keys())) this.delete(key);
   }
 
@@ -221,8 +226,10 @@ export class NodePoolModule extends BaseModule {
     this.deleteAll();
   }
 
-  private deletedCount(key: string): number {
-    return this.allDeletions + (this.deletions.get(key) ?? 0);
+  /** Releases a prefab no pool uses: two keys may pool one cached prefab, which the other still needs. */
+  private releaseUnpooled(prefab: PoolTemplate): void {
+    for (const other of this.pools.values()) if (other.prefab === prefab) return;
+    this.releaseAsset(prefab);
   }
 
   private reuse(pool: PrefabPool, size: number, minSize: number): PrefabPool {

@@ -522,6 +522,9 @@ export class ResourceManager {
     callback?: (frame: SpriteFrame) => void,
     raw = false,
   ): void {
+    // Also a refused address counts as the newest ask: a row reused for one without a picture keeps
+    // the earlier row's from arriving.
+    const stillLatest = latestFor(sprite);
     const address = imageAddress(url, "loadRemoteImgBySprite");
     if (!address) return;
     url = address;
@@ -530,7 +533,6 @@ export class ResourceManager {
     // A data: image holds its bytes in the address; an image-service query would spoil them.
     if (width > 0 && height > 0 && !raw && !url.startsWith("data:"))
       url = this.thirdPartyImg(url, { w: String(width), h: String(height) });
-    const stillLatest = latestFor(sprite);
     this.loadRemoteRes(url, imageOptions(url, options), (asset) => {
       if (!(asset instanceof ImageAsset) || !sprite.isValid || !sprite.node.isValid) return;
       if (!stillLatest()) return;

@@ -91,6 +91,14 @@ describe("scheduler on the virtual clock", () => {
     ["destroyed alone", (c: Component) => c.destroy()],
     ["on a destroyed node", (c: Component) => c.node.destroy()],
     ["under a destroyed ancestor", (c: Component) => c.node.parent!.destroy()],
+    [
+      "on a destroyed node, then disabled and enabled again",
+      (c: Component) => {
+        c.node.destroy();
+        c.enabled = false;
+        c.enabled = true;
+      },
+    ],
   ])("a component %s between frames fires no timer in the frame that ends it", (_what, end) => {
     const scene = new Scene();
     const parent = new Node("P");

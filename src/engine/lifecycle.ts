@@ -130,7 +130,9 @@ export class Lifecycle {
   private enable(c: Component, failures: HookFailures): void {
     if (c.__enabledInHierarchy) return;
     c.__enabledInHierarchy = true;
-    resumeTimers(c);
+    // A component re-enabled between its destruction and the end of the frame stays silent.
+    const live = c.__valid && c.node.__valid;
+    if (live) resumeTimers(c);
     if (!c.__started) this.startQueue.push(c);
     c.__runsFrames = c.__started && c.node.__valid;
     if (c.update) this.updaters.add(c);

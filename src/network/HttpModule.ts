@@ -4,7 +4,7 @@ import { HttpComErrCode } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText, FIELD_LIMITS } from "../core/tools/boundedText";
 import { error, log, warn } from "../engine/console";
-import { numberOf } from "../engine/convert";
+import { numberOf, textOf } from "../engine/convert";
 import { sys } from "../engine/sys";
 import { hostPage } from "../platform/hostPage";
 import { type HttpOutcome, sendHttp } from "../platform/http";
@@ -124,7 +124,7 @@ function queryValueText(value: unknown): string {
 function checkedAttempt(attempt: unknown): number {
   const n = numberOf(attempt ?? 0);
   if (Number.isInteger(n) && n >= 0 && n <= LAST_ATTEMPT) return n;
-  warn(`HttpModule: the attempt number ${String(attempt).slice(0, 20)} is outside 0 to 3`);
+  warn(`HttpModule: the attempt number ${textOf(attempt).slice(0, 20)} is outside 0 to 3`);
   return n > LAST_ATTEMPT ? LAST_ATTEMPT : 0;
 }
 
@@ -248,7 +248,7 @@ export class HttpModule extends BaseModule {
     put("Accept-Device", App.utils.device);
     put("Accept-DeviceId", user.deviceId ?? "");
     const account = user.userData;
-    if (account) put("Accept-Currency", String(account.currency ?? ""));
+    if (account) put("Accept-Currency", textOf(account.currency ?? ""));
     else {
       const local = storage.getItem("LOCAL_CURRENCY");
       if (present(local)) put("Accept-Currency", local);
@@ -262,8 +262,8 @@ export class HttpModule extends BaseModule {
     if (account) {
       const token = account.token;
       // An account without a token sends no header rather than "Bearer " with nothing after it.
-      if (present(token)) put("Authorization", `Bearer ${token}`);
-    } else put("Authorization", String(user.guestData?.token ?? ""));
+      if (present(token)) put("Authorization", `Bearer ${textOf(token)}`);
+    } else put("Authorization", textOf(user.guestData?.token ?? ""));
     request.timeoutMs = HTTP_TIMEOUT_MS;
   }
 
@@ -297,7 +297,7 @@ export class HttpModule extends BaseModule {
       this._initXhr(request);
       request.headers.push(["Accept-Sign", this.sign(method === "GET" ? url.search.slice(1) : (body ?? ""))]);
     } catch (err) {
-      const reason = err instanceof Error ? err.message : String(err);
+      const reason = err instanceof Error ? err.message : textOf(err);
       return { url: request.url, outcome: { kind: "error", reason } as HttpOutcome };
     }
     log(`HttpModule: ${method} ${loggable(url.href)}`);

@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { ComEvent, GameModel, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { warn } from "../engine/console";
+import { textOf } from "../engine/convert";
 import { sys } from "../engine/sys";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
 import { type LaunchAddress, readLaunchAddress } from "./launchAddress";
@@ -47,19 +48,6 @@ function isPresent(value: unknown): boolean {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/**
- * A record's channel id as text: a text or a number. Anything else is not taken, with a warning; it is
- * never converted, since a stored or served record may carry a "toString" that is no function.
- */
-function channelText(value: unknown, where: string): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  warn(
-    `UserInfo: the ${where} record's channelId is ${typeof value === "object" ? "a record" : typeof value} and is ignored`,
-  );
-  return undefined;
 }
 
 /** A well-formed link value, or none with a warning; a missing or empty one is simply none. */
@@ -310,8 +298,8 @@ export class UserInfo {
     const text = this.getUserDataFromLocal();
     let record: UserRecord | undefined;
     if (text) record = decodeStoredRecord(LocalStorageKeys.userData, text) as UserRecord | undefined;
-    if (record && isPresent(record.channelId))
-      this.channelId = channelText(record.channelId, "stored") ?? this.channelId;
+    // Its text form never calls into it: a stored record may carry a "toString" that is no function.
+    if (record && isPresent(record.channelId)) this.channelId = textOf(record.channelId);
     if (record && isPresent(record.id)) {
       // A record stored before secrets were kept out of storage loses them now, in memory and on disk.
       if (hasSecrets(record)) {
@@ -334,8 +322,7 @@ export class UserInfo {
     this.saveUserDataToLocal(this.userData);
     if (this.userData) {
       if (!this.UserHuoBi) this.UserHuoBi = this.userData.currency;
-      if (isPresent(this.userData.channelId))
-        this.channelId = channelText(this.userData.channelId, "account") ?? this.channelId;
+      if (isPresent(this.userData.channelId)) this.channelId = textOf(this.userData.channelId);
       App.eventModule.emit(ComEvent.ChangePlayerData);
     } else {
       App.eventModule.emit(ComEvent.LOG_OUT);

@@ -399,6 +399,8 @@ export class JackpotView extends BaseComponent {
     this.listening = true;
     this.__subs.add(
       App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this),
+      // The application falls silent in the background: a win sound under way stops with the rest.
+      App.eventModule.on(ComEvent.ON_GAMEEVENT_HIDE, () => this.audioSource?.stop(), this),
       App.socket.onEvent(MessageId.MSG_SC_REQ_JACKPOT, this.onInitJackpotView, this),
       App.socket.onEvent(MessageId.MSG_PUSH_JACKPOT, this.onJackpotResult, this),
     );

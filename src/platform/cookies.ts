@@ -95,7 +95,7 @@ export function getCookie(name: string): string {
 export function setCookie(name: string, value: string, days = 365): void {
   if (typeof name !== "string" || !COOKIE_NAME.test(name)) {
     warn(
-      `Utils.setCookie: ${JSON.stringify(String(name)).slice(0, 40)} is not a cookie name; nothing is written`,
+      `Utils.setCookie: ${JSON.stringify(textOf(name)).slice(0, 40)} is not a cookie name; nothing is written`,
     );
     return;
   }

@@ -3,6 +3,8 @@
  * and body). The answer is always one outcome; the promise never rejects, so callers need no catch.
  */
 
+import { textOf } from "../engine/convert";
+
 export interface HttpExchange {
   method: "GET" | "POST";
   url: string;
@@ -47,7 +49,7 @@ export function sendHttp(exchange: HttpExchange): Promise<HttpOutcome> {
     (err: unknown): HttpOutcome =>
       timedOut
         ? { kind: "timeout" }
-        : { kind: "error", reason: err instanceof Error ? err.message : String(err) },
+        : { kind: "error", reason: err instanceof Error ? err.message : textOf(err) },
   );
   const first = limit ? Promise.race([exchangeDone, limit]) : exchangeDone;
   return first.finally(() => {

@@ -40,7 +40,7 @@ export function qrMatrix(text: string, options: QrMatrixOptions): QrModuleMatrix
     qr.make();
   } catch (err) {
     // The encoder throws bare texts ("code length overflow. (...)"); give callers an Error.
-    throw err instanceof Error ? err : new Error(`QR encoder: ${String(err)}`);
+    throw err instanceof Error ? err : new Error(`QR encoder: ${textOf(err)}`);
   }
   const n = qr.getModuleCount();
   const rows: QrModuleMatrix = [];

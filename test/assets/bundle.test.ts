@@ -280,6 +280,17 @@ describe("a bundle folder loaded from the host", () => {
     expect(host.count("/fixture/texts/hello.txt")).toBe(2);
   });
 
+  it("preloads none of a skeleton's pages that are loaded already", async () => {
+    const bundle = await fixture();
+    await load(bundle, "spine/hero-page");
+    const pre = outcome<unknown[]>((done) => bundle.preload("spine/hero", done));
+    expect((await pre).err).toBeNull();
+    expect(host.count("/fixture/spine/hero.json")).toBe(1);
+    expect(host.count("/fixture/spine/hero.png")).toBe(1);
+    await load(bundle, "spine/hero");
+    expect(host.count("/fixture/spine/hero.png")).toBe(1);
+  });
+
   it("releases an asset with the dependencies nobody else holds", async () => {
     const bundle = await fixture();
     const { result: frame } = await load<SpriteFrame>(bundle, "images/dot-frame", SpriteFrame);

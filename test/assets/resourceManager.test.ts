@@ -504,6 +504,23 @@ describe("remote images", () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  it("an image asked for earlier is dropped also when the newer ask is for no picture at all", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sprite = spriteOf(40, 20);
+    const release = host.hold("/avatar");
+    const late = vi.fn();
+    rm_.loadRemoteImgBySprite(`${host.url}/avatar`, sprite, 0, 0, {}, late, true);
+    // The row the item now shows has no picture.
+    rm_.loadRemoteImgBySprite("", sprite);
+    expect(warn).toHaveBeenCalled();
+    release();
+    await new Promise((resolve) =>
+      rm_.loadRemoteImgBySprite(`${host.url}/avatar`, spriteOf(8, 8), 0, 0, {}, resolve, true),
+    );
+    expect(sprite.spriteFrame).toBeNull();
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it.each(["file:///etc/passwd", "javascript:alert(1)", "ftp://img.example/a.png", "blob:x", "", 7])(
     "a server image at %j, no http, https or data: address, is not fetched; a warning says so",
     (address) => {

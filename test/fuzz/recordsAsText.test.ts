@@ -8,6 +8,7 @@ import { MemoryStorage } from "../../src/engine/MemoryStorage";
 import { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
 import { fillPlaceholders } from "../../src/localization/fillPlaceholders";
+import { HttpModule } from "../../src/network/HttpModule";
 import { maskNick } from "../../src/overlays/JackpotView";
 
 /**
@@ -71,6 +72,20 @@ describe.each(RECORDS)("a value from outside that is a record with %s", (_n, rec
     ["a number to shorten", () => NumberUtil.toFixedFun(record)],
     ["a server time", () => App.timeUtils.updateServerTime(record as number)],
     ["a stored value", () => new MemoryStorage().setItem("k", record as string)],
+    ["an amount in units of 10,000", () => App.utils.getClientMoney(record as number)],
+    ["a cookie's name", () => App.utils.setCookie(record as string, "v")],
+    ["a host-name label", () => App.utils.replaceDomain("https://a.b.example/", record as string)],
+    [
+      "the account's currency and token in a request's headers",
+      () => {
+        App.userInfo.userData = { id: 1, token: record, currency: record } as never;
+        try {
+          new HttpModule()._initXhr({ method: "GET", url: "http://127.0.0.1/", headers: [] });
+        } finally {
+          App.userInfo.userData = undefined;
+        }
+      },
+    ],
   ])("%s is written without throwing", (_what, write) => {
     expect(write).not.toThrow();
   });

@@ -526,6 +526,21 @@ describe("pushed wins", () => {
     expect(j.played).toEqual([]);
   });
 
+  it("stops a win sound under way when the application goes to the background", async () => {
+    const j = await makeJackpot();
+    director.tick(1);
+    j.played.length = 0;
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push());
+    expect(j.played).toHaveLength(1);
+    expect(j.jv.audioSource!.playing).toBe(true);
+    App.eventModule.emit(ComEvent.ON_GAMEEVENT_HIDE);
+    try {
+      expect(j.jv.audioSource!.playing).toBe(false);
+    } finally {
+      App.audioMaster.onMainGround();
+    }
+  });
+
   it("plays no click and no win sound while the music is silent", async () => {
     vi.spyOn(App.audioMaster, "getMusicVolume").mockReturnValue(0);
     const j = await makeJackpot();

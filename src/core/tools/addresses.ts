@@ -57,9 +57,9 @@ export function subdomain(address: string): string | undefined {
 export function replaceDomain(address: string, label?: string): string {
   if (!label) return address;
   const { protocol, hostname } = StringUtils.instance.resoveUrl(address);
-  if (!HOST_LABELS.test(label)) {
+  if (typeof label !== "string" || !HOST_LABELS.test(label)) {
     warn(
-      `Utils.replaceDomain: ${JSON.stringify(String(label)).slice(0, 40)} is not a host-name label; the address stays`,
+      `Utils.replaceDomain: ${JSON.stringify(textOf(label)).slice(0, 40)} is not a host-name label; the address stays`,
     );
     return address;
   }

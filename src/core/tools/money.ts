@@ -20,7 +20,7 @@ function amountOf(amount: unknown, where: string): number {
         : Number.NaN;
   if (Number.isFinite(n)) return n;
   warn(
-    `Utils.${where}: the amount ${JSON.stringify(String(amount)).slice(0, 40)} is not a number and shows as 0`,
+    `Utils.${where}: the amount ${JSON.stringify(textOf(amount)).slice(0, 40)} is not a number and shows as 0`,
   );
   return 0;
 }

@@ -252,15 +252,16 @@ export class Bundle {
 
   private async preloadInfos(infos: AssetInfo[], progress: Progress): Promise<AssetInfo[]> {
     const files = new Set<string>();
+    // A loaded or loading asset needs none of its files again: bytes fetched for it would wait for a
+    // load that never comes.
+    const needed = (path: string) => !this.cache.has(path) && !this.owner.__pending.has(this.assetKey(path));
     for (const info of infos) {
-      // A loaded or loading asset needs none of its files again: bytes fetched for it would wait for a
-      // load that never comes.
-      if (this.cache.has(info.path) || this.owner.__pending.has(this.assetKey(info.path))) continue;
+      if (!needed(info.path)) continue;
       files.add(info.file);
       if (info.atlas) files.add(info.atlas);
       for (const t of info.textures ?? []) {
         const ti = this.getInfoWithPath(t);
-        if (ti) files.add(ti.file);
+        if (ti && needed(ti.path)) files.add(ti.file);
       }
     }
     await Promise.all(

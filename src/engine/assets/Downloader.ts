@@ -1,6 +1,8 @@
 /** How long one download may take, headers and body, before it is aborted and fails. */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
+import { textOf } from "../convert";
+
 /** How many downloads one slot's abort signal serves before the slot takes a fresh one. */
 const SIGNAL_USES = 8;
 
@@ -163,6 +165,6 @@ function httpError(status: number, url: string): Error {
 
 function wrap(e: unknown, url: string): Error {
   if (e instanceof Error && e.message.includes(url)) return e;
-  const msg = e instanceof Error ? e.message : String(e);
+  const msg = e instanceof Error ? e.message : textOf(e);
   return new Error(`download of ${url} failed: ${msg}`, { cause: e });
 }

@@ -1,4 +1,5 @@
 import { error } from "../console";
+import { textOf } from "../convert";
 import { type Ctor, getClassName } from "../js";
 import type { AssetType } from "./Asset";
 
@@ -17,7 +18,7 @@ export function settle<T>(p: Promise<T>, onComplete?: CompleteCallback<T>): void
 }
 
 export function toError(e: unknown): Error {
-  return e instanceof Error ? e : new Error(String(e));
+  return e instanceof Error ? e : new Error(textOf(e));
 }
 
 function isAssetClass(v: unknown): boolean {

@@ -1,4 +1,5 @@
 import { error, log, warn } from "../console";
+import { textOf } from "../convert";
 import { readArchive } from "./archive";
 import { type FileUtils, fileUtils } from "./FileUtils";
 import { joinPath, Manifest, type ManifestAsset } from "./Manifest";
@@ -152,7 +153,7 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
+  return err instanceof Error ? err.message : textOf(err);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { unzipSync } from "fflate";
+import { textOf } from "../convert";
 import { isSafeRelativePath } from "./Manifest";
 
 /** The files of a zip archive, by their path inside it; folders are left out. */
@@ -14,7 +15,7 @@ export function readArchive(bytes: Uint8Array): { files: ArchiveFiles } | { erro
   try {
     members = unzipSync(bytes);
   } catch (err) {
-    return { error: `the archive cannot be read: ${err instanceof Error ? err.message : String(err)}` };
+    return { error: `the archive cannot be read: ${err instanceof Error ? err.message : textOf(err)}` };
   }
   const files: ArchiveFiles = [];
   for (const [name, data] of Object.entries(members)) {

@@ -267,6 +267,8 @@ export class AnimationState {
 
   private notify(kind: keyof AnimationStateListener, entry: TrackEntry, ev?: SkeletonEvent): void {
     for (const l of this.listeners.slice()) {
+      // One an earlier listener removed hears no more, as with the engine's other notices.
+      if (!this.listeners.includes(l)) continue;
       try {
         if (kind === "event") l.event?.(entry, ev!);
         else l[kind]?.(entry);

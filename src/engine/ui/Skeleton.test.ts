@@ -218,6 +218,21 @@ describe("Skeleton tracks on the virtual clock", () => {
   });
 });
 
+it("a listener removed by an earlier one while a notice is given does not hear it", () => {
+  const s = new AnimationState();
+  const heard: string[] = [];
+  const second: AnimationStateListener = { start: () => heard.push("second") };
+  s.addListener({
+    start: () => {
+      heard.push("first");
+      s.removeListener(second);
+    },
+  });
+  s.addListener(second);
+  s.setAnimation(0, { name: "idle", duration: 1, events: [] }, true);
+  expect(heard).toEqual(["first"]);
+});
+
 describe("a notice that throws", () => {
   const anim = (name: string, duration: number): SkeletonAnimation => ({ name, duration, events: [] });
   const failing = new Error("listener failed");
