@@ -130,6 +130,8 @@ export class JackpotView extends BaseComponent {
   private folded = false;
   /** A finger is on the entrance: it goes where the finger takes it, and to the edge at release. */
   private touching = false;
+  /** The finger a drag follows; a second finger on the entrance is not a drag of its own. */
+  private dragTouch = -1;
   private listening = false;
   /** The fold's closing animation; only its own completion finishes the fold. */
   private foldEntry: TrackEntry | null = null;
@@ -251,8 +253,9 @@ export class JackpotView extends BaseComponent {
 
   onTouchStart(event: EventTouch): void {
     const entrance = this.jackpotNode;
-    if (!entrance) return;
+    if (!entrance || this.otherFinger(event)) return;
     this.touching = true;
+    this.dragTouch = event.getID();
     this.stopMascotSteps();
     this.playClip(this.touchClip);
     const p = this.toParentSpace(entrance, event);
@@ -262,7 +265,7 @@ export class JackpotView extends BaseComponent {
 
   onTouchMoveJackpot(event: EventTouch): void {
     const entrance = this.jackpotNode;
-    if (!entrance) return;
+    if (!entrance || this.otherFinger(event)) return;
     const p = this.toParentSpace(entrance, event);
     const s = Math.abs(entrance.scaleY);
     const half = this.node.height / 2;
@@ -270,9 +273,9 @@ export class JackpotView extends BaseComponent {
     entrance.setPosition(p.x - this.grab.x, y);
   }
 
-  onTouchEndJackpot(_event?: EventTouch): void {
+  onTouchEndJackpot(event?: EventTouch): void {
     const entrance = this.jackpotNode;
-    if (!entrance) return;
+    if (!entrance || (event && this.otherFinger(event))) return;
     this.touching = false;
     const s = Math.abs(entrance.scaleX);
     const target = new Vec3(-this.node.width / 2 + EDGE_INSET * s, entrance.y, 0);
@@ -302,6 +305,10 @@ export class JackpotView extends BaseComponent {
       Math.abs(released.y - this.touchStartWorld.y) > DRAG_NOTICE
     )
       App.eventModule.emit(ComEvent.ON_SHOW_GAME_JACKPOT_VIEW);
+  }
+
+  private otherFinger(event: EventTouch): boolean {
+    return this.touching && event.getID() !== this.dragTouch;
   }
 
   // --- panel ---

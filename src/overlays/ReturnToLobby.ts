@@ -34,6 +34,8 @@ export class ReturnToLobby extends BaseComponent {
   private snapping = false;
   private grabbedAt = new Vec3(0, 0, 0);
   private dragging = false;
+  /** The finger the drag follows; a second finger on the button is not a drag of its own. */
+  private dragTouch = -1;
   private snappedOnce = false;
 
   override onStart(): void {
@@ -109,17 +111,26 @@ export class ReturnToLobby extends BaseComponent {
     this.hide();
   }
 
+  override onHide(): void {
+    // Hidden in the middle of a drag, the button hears no end of it: the next touch starts afresh.
+    this.dragging = false;
+    this.isMove = false;
+  }
+
   private onTouchStart(e: EventTouch): void {
+    if (this.dragging && e.getID() !== this.dragTouch) return;
     const btn = this.backBtn!;
     const p = this.toParent(e);
     this.offset = new Vec3(p.x - btn.x, p.y - btn.y, 0);
     this.snapping = false;
     this.dragging = true;
+    this.dragTouch = e.getID();
+    this.isMove = false;
     this.grabbedAt = btn.getWorldPosition();
   }
 
   private onTouchMove(e: EventTouch): void {
-    if (this.snapping) return;
+    if (this.snapping || (this.dragging && e.getID() !== this.dragTouch)) return;
     const btn = this.backBtn!;
     const parent = btn.parent;
     if (!parent) return;
@@ -138,13 +149,13 @@ export class ReturnToLobby extends BaseComponent {
       this.isMove = true;
   }
 
-  private onTouchEnd(): void {
-    this.release(true);
+  private onTouchEnd(e: EventTouch): void {
+    if (e.getID() === this.dragTouch) this.release(true);
   }
 
   /** A finger lifted off the button (it stayed behind at an edge): the button snaps, but it was no tap. */
-  private onTouchCancel(): void {
-    this.release(false);
+  private onTouchCancel(e: EventTouch): void {
+    if (e.getID() === this.dragTouch) this.release(false);
   }
 
   private release(mayTap: boolean): void {

@@ -304,8 +304,8 @@ describe("the return-to-lobby button", () => {
     director.advance(0.5);
   });
 
-  function touch(type: string, dx: number, dy: number): void {
-    btn.dispatchEvent(new EventTouch(type, { id: 1, x: touchAt.x + dx, y: touchAt.y + dy }));
+  function touch(type: string, dx: number, dy: number, id = 1): void {
+    btn.dispatchEvent(new EventTouch(type, { id, x: touchAt.x + dx, y: touchAt.y + dy }));
   }
   function drag(dx: number, dy: number, end: string = NodeEventType.TOUCH_END): void {
     touch(NodeEventType.TOUCH_START, 0, 0);
@@ -431,6 +431,38 @@ describe("the return-to-lobby button", () => {
     touch(NodeEventType.TOUCH_MOVE, 0, 100);
     expect(btn.y).toBeCloseTo(at.y + 100, 6);
     touch(NodeEventType.TOUCH_END, 0, 100);
+  });
+
+  it("follows the first finger alone: a second one on it neither moves it nor ends the drag", () => {
+    const back = vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
+    touch(NodeEventType.TOUCH_START, 0, 0);
+    touch(NodeEventType.TOUCH_MOVE, 0, 100);
+    const held = btn.getPosition();
+    touch(NodeEventType.TOUCH_START, 30, 100, 2);
+    touch(NodeEventType.TOUCH_MOVE, 30, 200, 2);
+    touch(NodeEventType.TOUCH_END, 30, 200, 2);
+    director.advance(0.25);
+    expect([btn.x, btn.y]).toEqual([held.x, held.y]);
+    touch(NodeEventType.TOUCH_MOVE, 0, 150);
+    expect(btn.y).toBeCloseTo(held.y + 50, 6);
+    touch(NodeEventType.TOUCH_END, 0, 150);
+    director.advance(0.25);
+    expect(btn.x).toBeCloseTo(-640 + EDGE_MARGIN * 0.5625, 6);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it("after being hidden in the middle of a drag, takes the next finger as a new touch", () => {
+    const back = vi.spyOn(ui, "onBackToHall").mockImplementation(() => {});
+    touch(NodeEventType.TOUCH_START, 0, 0);
+    touch(NodeEventType.TOUCH_MOVE, 0, 100);
+    ui.hideReturnToLobby();
+    ui.createReturnToLobbyBtn();
+    director.tick(0);
+    const w = btn.getWorldPosition();
+    touchAt = { x: w.x, y: w.y };
+    touch(NodeEventType.TOUCH_START, 0, 0, 2);
+    touch(NodeEventType.TOUCH_END, 0, 0, 2);
+    expect(back).toHaveBeenCalledOnce();
   });
 
   it("a drag whose finger ends off the button snaps it, and the next touch is a tap again", () => {

@@ -117,8 +117,8 @@ async function serverSends(msgId: number, data: unknown): Promise<void> {
 const text = (n: Node | null) => n!.getComponent(Label)!.string;
 const pools = { grand_amount: 123456789, major_amount: 5000000, minor_amount: 120000, mini_amount: 0 };
 
-function touch(node: Node, type: string, x: number, y: number): void {
-  node.dispatchEvent(new EventTouch(type, { id: 1, x, y }));
+function touch(node: Node, type: string, x: number, y: number, id = 1): void {
+  node.dispatchEvent(new EventTouch(type, { id, x, y }));
 }
 
 describe("the panel", () => {
@@ -624,6 +624,29 @@ describe("the entrance", () => {
     j.jv.onTouchCloseJackpotView();
     App.eventModule.emit(ComEvent.ORIENTATION);
     expect(j.entrance.x).toBeCloseTo(edge);
+  });
+
+  it("follows the first finger alone: a second one on it neither moves it nor ends the drag", async () => {
+    const j = await makeJackpot();
+    director.advance(1, 0.05);
+    const shown = vi.fn();
+    App.eventModule.on(ComEvent.ON_SHOW_GAME_JACKPOT_VIEW, shown, shown);
+    const edge = -j.node.width / 2 + EDGE_INSET * j.entrance.scaleX;
+    const p = j.entrance.getWorldPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x, p.y);
+    touch(j.entrance, NodeEventType.TOUCH_MOVE, p.x + 100, p.y + 100);
+    const held = j.entrance.getPosition();
+    touch(j.entrance, NodeEventType.TOUCH_START, p.x + 120, p.y + 100, 2);
+    touch(j.entrance, NodeEventType.TOUCH_MOVE, p.x + 120, p.y + 200, 2);
+    touch(j.entrance, NodeEventType.TOUCH_END, p.x + 120, p.y + 200, 2);
+    director.advance(0.25, 0.05);
+    expect([j.entrance.x, j.entrance.y]).toEqual([held.x, held.y]);
+    expect(shown).not.toHaveBeenCalled();
+    touch(j.entrance, NodeEventType.TOUCH_END, p.x + 100, p.y + 100);
+    director.advance(0.25, 0.05);
+    expect([j.entrance.x, j.entrance.y]).toEqual([expect.closeTo(edge), expect.closeTo(held.y)]);
+    expect(shown).toHaveBeenCalledOnce();
+    App.eventModule.offByTarget(shown);
   });
 
   it("stops 50 x scale below the top edge when dragged to the top of the screen", async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../Component";
 import { director } from "../Director";
+import { TouchDispatcher } from "../input/TouchDispatcher";
 import { registerClass } from "../js";
 import { Vec3 } from "../math";
 import { Node } from "../Node";
@@ -150,6 +151,28 @@ describe("ScrollView dragging", () => {
     const at = sv.getScrollOffset().y;
     director.advance(1);
     expect(sv.getScrollOffset().y).toBe(at);
+  });
+
+  it("follows the first finger alone: a second finger neither moves the content nor ends the drag", () => {
+    const input = new TouchDispatcher(() => director.getScene());
+    input.touchStart(1, { x: 0, y: 0 });
+    director.tick(1 / 60);
+    input.touchMove(1, { x: 0, y: 100 });
+    expect(sv.getScrollOffset().y).toBe(100);
+    input.touchStart(2, { x: 100, y: 0 });
+    director.tick(1 / 60);
+    input.touchMove(2, { x: 100, y: 60 });
+    input.touchEnd(2, { x: 100, y: 60 });
+    expect(sv.getScrollOffset().y).toBe(100);
+    expect(kinds).not.toContain("touch-up");
+    director.tick(1 / 60);
+    input.touchMove(1, { x: 0, y: 200 });
+    expect(sv.getScrollOffset().y).toBe(200);
+    director.advance(0.5);
+    input.touchEnd(1, { x: 0, y: 200 });
+    expect(kinds.filter((k) => k === "touch-up")).toHaveLength(1);
+    director.advance(1);
+    expect(sv.getScrollOffset().y).toBe(200);
   });
 
   it("cannot be pulled past a bound when not elastic", () => {

@@ -83,6 +83,8 @@ export class ScrollView extends Component {
   protected _scrolling = false;
   protected _dragging = false;
   protected _touchMoved = false;
+  /** The finger the drag follows; others that land meanwhile neither move the content nor end the drag. */
+  private _dragTouch = -1;
   private _moves: { x: number; y: number; dt: number }[] = [];
   private _lastMoveTime = 0;
   private _reached = { left: false, right: false, top: false, bottom: false };
@@ -192,10 +194,13 @@ export class ScrollView extends Component {
 
   // --- touch ---
 
-  private _onTouchBegan(): void {
+  private _onTouchBegan(e: EventTouch): void {
     if (!this.content || !this.enabledInHierarchy) return;
+    // Another finger landing mid-drag is not followed; the same one again means its end was lost.
+    if (this._dragging && e.getID() !== this._dragTouch) return;
     this._auto = null;
     this._dragging = true;
+    this._dragTouch = e.getID();
     this._touchMoved = false;
     this._moves = [];
     this._lastMoveTime = director.getTotalTime();
@@ -203,7 +208,7 @@ export class ScrollView extends Component {
   }
 
   private _onTouchMoved(e: EventTouch): void {
-    if (!this._dragging || !this.content) return;
+    if (!this._dragging || !this.content || e.getID() !== this._dragTouch) return;
     const view = this.view;
     if (!view) return;
     const now = view.convertToNodeSpaceAR(e.getLocation());
@@ -226,8 +231,8 @@ export class ScrollView extends Component {
     this._handleMoveLogic(delta);
   }
 
-  private _onTouchEnded(): void {
-    if (!this._dragging) return;
+  private _onTouchEnded(e: EventTouch): void {
+    if (!this._dragging || e.getID() !== this._dragTouch) return;
     this._dragging = false;
     this._dispatchEvent(ScrollViewEventType.TOUCH_UP);
     this._handleReleaseLogic();
