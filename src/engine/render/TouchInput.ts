@@ -45,8 +45,11 @@ export class TouchInput {
     });
     this.on(c, "pointermove", (e) => {
       const p = this.point(e);
-      if (this.dispatcher.hasTouch(e.pointerId)) this.dispatcher.touchMove(e.pointerId, p);
-      else if (e.pointerType === "mouse" && e.buttons === 0) this.dispatcher.hover(p);
+      if (this.dispatcher.hasTouch(e.pointerId)) {
+        // The main button let go while another is still held comes as a move, not as a pointer up.
+        if (e.pointerType === "mouse" && (e.buttons & 1) === 0) this.dispatcher.touchEnd(e.pointerId, p);
+        else this.dispatcher.touchMove(e.pointerId, p);
+      } else if (e.pointerType === "mouse" && e.buttons === 0) this.dispatcher.hover(p);
     });
     this.on(c, "pointerup", (e) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
