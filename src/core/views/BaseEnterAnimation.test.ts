@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine/Director";
+import { TouchDispatcher } from "../../engine/input/TouchDispatcher";
 import { registerClass } from "../../engine/js";
 import { Node } from "../../engine/Node";
 import { Scene } from "../../engine/Scene";
+import { Button } from "../../engine/ui/Button";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { Widget } from "../../engine/ui/Widget";
 import { view } from "../../engine/View";
@@ -172,6 +174,45 @@ describe("BaseEnterAnimation", () => {
     expect(done).not.toHaveBeenCalled();
     expect([b.maskOpacity(), b.contentOpacity(), b.content.scaleX]).toEqual([185, 255, 1]);
     expect(journal).toEqual(["entered"]);
+  });
+
+  it.each([
+    ["outPop", "enterPop"],
+    ["outRightToLeft", "enterRightToLeft"],
+    ["outTopToDown", "enterTopToDown"],
+  ] as const)("a view leaving by %s takes no more taps, and takes them again after %s", (out, enter) => {
+    const b = build();
+    b.anim[enter]();
+    director.tick(D);
+    const ok = new Node("ok");
+    ok.setContentSize(200, 80);
+    b.content.addChild(ok);
+    ok.addComponent(Button);
+    const clicks = vi.fn();
+    ok.on("click", clicks);
+    const input = new TouchDispatcher(() => director.getScene());
+    // Where the player taps, again and again: the button's place when the view stood still.
+    const at = ok.getWorldPosition();
+    const tap = () => {
+      input.touchStart(1, at);
+      input.touchEnd(1, at);
+    };
+    tap();
+    expect(clicks).toHaveBeenCalledTimes(1);
+    b.anim[out](() => journal.push("done"));
+    tap();
+    director.tick(D / 2);
+    tap();
+    expect(clicks).toHaveBeenCalledTimes(1);
+    b.anim[enter]();
+    director.tick(D);
+    tap();
+    expect(clicks).toHaveBeenCalledTimes(2);
+    // An exit that leaves the node alive leaves nothing of it over the view.
+    b.anim[out]();
+    director.tick(D);
+    director.tick(0);
+    expect(b.root.children.map((n) => n.name)).toEqual(["mask", "content"]);
   });
 
   it("an unknown animationType warns and plays Pop", () => {

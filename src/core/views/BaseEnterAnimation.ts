@@ -3,8 +3,9 @@ import { textOf } from "../../engine/convert";
 import { HookFailures } from "../../engine/failures";
 import { getOwnClassName, registerClass } from "../../engine/js";
 import { Vec3 } from "../../engine/math";
-import type { Node } from "../../engine/Node";
+import { Node } from "../../engine/Node";
 import { Tween, tween } from "../../engine/Tween";
+import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { Widget } from "../../engine/ui/Widget";
 import { view } from "../../engine/View";
@@ -42,6 +43,8 @@ export class BaseEnterAnimation extends BaseComponent {
   private heldWidget: { widget: Widget; enabled: boolean } | null = null;
   /** The completion of the exit under way; run when the node is destroyed before the exit ends. */
   private pendingExit: (() => void) | null = null;
+  /** Laid over the view while it leaves, so that a second tap on its way out reaches none of its buttons. */
+  private shield: Node | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -119,6 +122,7 @@ export class BaseEnterAnimation extends BaseComponent {
   outPop(done?: () => void): void {
     this.begin();
     this.pendingExit = done ?? null;
+    this.raiseShield();
     this.fade(this.maskOpacity, MASK_POP, 0);
     this.fade(this.contentOpacity, 255, 0);
     const c = this.content;
@@ -140,11 +144,13 @@ export class BaseEnterAnimation extends BaseComponent {
       () => App.eventModule.emit(ComEvent.LOBBY_SHOW),
       done,
     );
+    this.raiseShield();
   }
 
   outTopToDown(done?: () => void): void {
     const h = view.getVisibleSize().height;
     this.slide(MASK_SLIDE, 0, { x: 0, y: 0 }, { x: 0, y: h }, () => this.exited(done), undefined, done);
+    this.raiseShield();
   }
 
   /** A slide of the content while the mask fades; `exit` is an exit's completion, kept in case the node dies first. */
@@ -181,6 +187,7 @@ export class BaseEnterAnimation extends BaseComponent {
   private begin(): void {
     this.node.active = true;
     this.pendingExit = null;
+    this.lowerShield();
     if (this.maskOpacity) Tween.stopAllByTarget(this.maskOpacity);
     // The content's opacity too for every kind: a fade left running would undo a slide's full opacity.
     if (this.contentOpacity) Tween.stopAllByTarget(this.contentOpacity);
@@ -188,6 +195,23 @@ export class BaseEnterAnimation extends BaseComponent {
     Tween.stopAllByTarget(this);
     // A slide cut short never reaches its end, where the widget would get its state back.
     this.releaseWideContent();
+  }
+
+  private raiseShield(): void {
+    const root = this.node;
+    const visible = view.getVisibleSize();
+    const s = new Node("exitShield");
+    s.setContentSize(root.width || visible.width, root.height || visible.height);
+    s.setAnchorPoint(root.anchorX, root.anchorY);
+    s.addComponent(BlockInputEvents);
+    root.addChild(s);
+    this.shield = s;
+  }
+
+  private lowerShield(): void {
+    const s = this.shield;
+    this.shield = null;
+    if (s?.isValid) s.destroy();
   }
 
   private fade(o: UIOpacity | null, from: number, to: number): void {
@@ -229,6 +253,7 @@ export class BaseEnterAnimation extends BaseComponent {
 
   private exited(done?: () => void): void {
     this.pendingExit = null;
+    this.lowerShield();
     const v = this.ownView();
     // The view is taken down (its node destroyed by `done`) even when its own exit notice fails.
     const failures = new HookFailures();
