@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../../engine/Component";
 import { director } from "../../engine/Director";
+import { TouchDispatcher } from "../../engine/input/TouchDispatcher";
 import { registerClass } from "../../engine/js";
 import { Vec3 } from "../../engine/math";
 import { Node } from "../../engine/Node";
@@ -551,6 +552,28 @@ describe("ListView selection", () => {
     touchEnd(c[0]);
     expect(pred).toHaveBeenCalledWith(2, 0);
     expect([list.selectedId, calls.length]).toEqual([2, 6]);
+  });
+
+  it("a drag that scrolls the list and ends on the item it started on selects nothing; a tap does", () => {
+    const { list } = makeList();
+    list.numItems = 20;
+    const input = new TouchDispatcher(() => director.getScene());
+    const second = list.childrens.find((n) => n.itemIndex === 1)!;
+    const at = second.getWorldPosition();
+    calls = [];
+    input.touchStart(1, at);
+    for (const dy of [20, 60, 100]) {
+      director.tick(1 / 60);
+      input.touchMove(1, { x: at.x, y: at.y + dy });
+    }
+    expect(second.getWorldPosition().y).toBeCloseTo(at.y + 100);
+    input.touchEnd(1, { x: at.x, y: at.y + 100 });
+    expect(calls.filter((c) => c[0] === "click")).toEqual([]);
+    director.advance(2);
+    const now = second.getWorldPosition();
+    input.touchStart(2, now);
+    input.touchEnd(2, now);
+    expect(list.selectedId).toBe(second.itemIndex);
   });
 
   it("pooled items do not select, and a disabled list hears no item touches", () => {

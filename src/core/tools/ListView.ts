@@ -287,6 +287,8 @@ export class ListView extends ScrollView {
   private onItemTouchEnd(e: EventTouch): void {
     const item = e.currentTarget as ListItemNode | null;
     if (!item || !this.childrens.includes(item)) return;
+    // A touch that scrolled the list was taken from the item (it heard its cancel): it selects nothing.
+    if (this.cancelInnerEvents && this._touchMoved) return;
     const touched = item.itemIndex;
     if (!this.clickConditionFunc(this._selectedId, touched)) return;
     this._selectedId = touched;
