@@ -63,6 +63,15 @@ describe("mouse input on the canvas", () => {
     expect(await taps(shell)).toEqual({ clicks: 0, log: [] });
   });
 
+  it("cancels a press when the window loses focus, so that its release is no click", async () => {
+    const { mouse } = shell.page;
+    await mouse.move(640, 360);
+    await mouse.down();
+    await shell.page.evaluate(() => window.dispatchEvent(new Event("blur")));
+    await mouse.up();
+    expect(await taps(shell)).toEqual({ clicks: 0, log: ["touch-start", "touch-cancel"] });
+  });
+
   it("ends a press that leaves the page and is released outside it, as a touch released elsewhere", async () => {
     const { mouse } = shell.page;
     await mouse.move(640, 360);
