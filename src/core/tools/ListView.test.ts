@@ -644,6 +644,19 @@ describe("ListView sliced build", () => {
     expect(list.isToltal).toBe(true);
   });
 
+  it("of a template with no height builds one item per entry and closes", async () => {
+    const { list } = makeList({ item: [400, 0], props: { isUseGener: true } });
+    list.numItems = 3;
+    for (let i = 0; i < 3; i++) director.tick(1 / 60);
+    await flush();
+    expect(ring(list)).toEqual([0, 1, 2]);
+    expect(list.isToltal).toBe(true);
+    list.numItems = 1;
+    for (let i = 0; i < 3; i++) director.tick(1 / 60);
+    await flush();
+    expect(ring(list)).toEqual([0]);
+  });
+
   it("stops at once when the list is destroyed, without closing steps", async () => {
     const list = slicedList();
     list.numItems = 10;

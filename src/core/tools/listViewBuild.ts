@@ -78,6 +78,9 @@ export function createList(lv: ListBuilding, start: number, offset: { x: number;
   } else if (N <= count) start = 0;
   const target = new Vec2(offset.x, offset.y);
   const sliced = lv.isUseGener;
+  // Slots past the data only shed the ring's surplus; once none is left the rest have nothing to do, and a
+  // template with no size along the list makes the ring endless.
+  const slots = Math.min(count, Math.max(N - start, lv.childrens.length));
 
   const slot = (k: number): boolean => {
     const i = start + k;
@@ -104,14 +107,14 @@ export function createList(lv: ListBuilding, start: number, offset: { x: number;
   };
 
   if (!sliced) {
-    for (let k = 0; k < count; k++) if (!slot(k)) break;
+    for (let k = 0; k < slots; k++) if (!slot(k)) break;
     for (const item of lv.childrens) item.showEnable = true;
     closeBuild(lv, target, false);
     return;
   }
   const build: SlicedBuild = {
     // Destruction is deferred to the frame's end, but the list is invalid at once: no step after it.
-    generator: lv.getGeneratorLength(count, (k) => lv.isDesposed && lv.isValid && slot(k)),
+    generator: lv.getGeneratorLength(slots, (k) => lv.isDesposed && lv.isValid && slot(k)),
     stopped: false,
   };
   lv._gener = build;
