@@ -32,6 +32,8 @@ const RETRY_TIP_MARGIN = 24;
 
 /** Seconds before a race in which no host answered is run again. */
 export const RACE_RETRY_SECONDS = 5;
+/** How often the hand-over looks whether its join has ended. */
+const HAND_OVER_WATCH_SECONDS = 0.5;
 
 type RaceDone = (host: string) => void;
 
@@ -333,14 +335,35 @@ export class MainScene extends BaseComponent {
         // A link whose code names no catalogue game opens the hall rather than nothing.
         warn("MainScene: the link names no known game; opening the hall");
         App.uiGlobal.closeLogo();
-        subGame.joinGame(App.excelModel.getHallId());
+        this.handOver(subGame, App.excelModel.getHallId());
         return;
       }
-      subGame.joinGame(this._gameId);
+      this.handOver(subGame, this._gameId);
       return;
     }
     App.uiGlobal.closeLogo();
-    subGame.joinGame(App.excelModel.getHallId());
+    this.handOver(subGame, App.excelModel.getHallId());
+  }
+
+  /**
+   * Joins the target. A join whose load fails leaves only this scene on screen, so it is joined again
+   * after a pause, saying so, until it runs (the scene then goes, and this watch with it).
+   */
+  private handOver(subGame: GameSwitch, gameId: number): void {
+    const user = App.userInfo;
+    subGame.joinGame(gameId);
+    // Refused at once, or a switch that marks no load: nothing to watch.
+    if (user.loadingGameID !== gameId) return;
+    const watch = () => {
+      if (user.loadingGameID === gameId) return;
+      this.unschedule(watch);
+      // Loaded (the scene runs shortly), or another join took over.
+      if (user.onGameID === gameId || user.loadingGameID !== 0) return;
+      warn(`MainScene: game ${gameId} did not load; trying again in ${RACE_RETRY_SECONDS} s`);
+      this.showRetrying(true);
+      this.scheduleOnce(() => this.handOver(subGame, gameId), RACE_RETRY_SECONDS);
+    };
+    this.schedule(watch, HAND_OVER_WATCH_SECONDS);
   }
 }
 registerClass("MainScene", MainScene);
