@@ -22,6 +22,7 @@ import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { type LaunchAddress, readLaunchAddress } from "../network/launchAddress";
 import type { HotUpdate } from "./HotUpdate";
+import { resourcesAgain } from "./loadResources";
 import { prepareTexts } from "./prepareTexts";
 import { splitLongText } from "./richTextSplit";
 import type { SubGameMgr } from "./SubGameMgr";
@@ -214,7 +215,11 @@ export class MainScene extends BaseComponent {
       () => {
         warn(`MainScene: the language delta did not succeed; trying again in ${RACE_RETRY_SECONDS} s`);
         this.showRetrying(true);
-        this.scheduleOnce(() => this.initMultiLanguage(done), RACE_RETRY_SECONDS);
+        // Its table is in the resources bundle, which may be what failed.
+        this.scheduleOnce(
+          () => void resourcesAgain().then(() => this.initMultiLanguage(done)),
+          RACE_RETRY_SECONDS,
+        );
       },
     );
   }

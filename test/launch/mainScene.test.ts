@@ -151,6 +151,25 @@ describe("the browser road", () => {
     expect(tip()!.activeInHierarchy).toBe(false);
   });
 
+  it("without the resources bundle (its index failed) says so, asks for it again and reaches the hall once the host heals", async () => {
+    const resources = engineLoader.resources!;
+    resources.releaseAll();
+    engineLoader.removeBundle(resources);
+    host.fail("/resources/index.json", { status: 404 });
+    try {
+      expect(await loadResources(host.url)).toBeNull();
+      const main = start("http://casino.test/");
+      await vi.waitFor(() => expect(main.node.getChildByName("RetryTip")?.activeInHierarchy).toBe(true));
+      host.heal();
+      director.advance(5.1, 0.5);
+      await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
+      expect(engineLoader.resources).not.toBeNull();
+    } finally {
+      host.heal();
+      if (!engineLoader.resources) await loadResources(host.url);
+    }
+  });
+
   it("stores no click ids without fbclid and without the _fbp cookie", async () => {
     start("http://casino.test/");
     await vi.waitFor(() => expect(joins).toHaveLength(1));
