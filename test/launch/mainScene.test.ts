@@ -59,6 +59,13 @@ afterEach(() => vi.restoreAllMocks());
 
 const crashId = () => App.excelModel.getGameIdByName("Crash");
 
+/** The shipped table's file on the host, released first so that the next load asks for it. */
+function shippedTableFile(): string {
+  const resources = engineLoader.resources!;
+  for (const info of resources.getDirWithPath(SHIPPED_TABLE_DIR)) resources.release(info.path);
+  return `/resources/${resources.getDirWithPath(SHIPPED_TABLE_DIR)[0].file}`;
+}
+
 describe("the browser road", () => {
   it("with currency= hands over at once without any request; with code= too it joins the linked game", async () => {
     start("http://casino.test/?currency=USD&code=Crash&mode=real");
@@ -101,9 +108,7 @@ describe("the browser road", () => {
   });
 
   it("downloads the shipped table while the API hosts race, and only once", async () => {
-    const resources = engineLoader.resources!;
-    for (const info of resources.getDirWithPath(SHIPPED_TABLE_DIR)) resources.release(info.path);
-    const table = `/resources/${resources.getDirWithPath(SHIPPED_TABLE_DIR)[0].file}`;
+    const table = shippedTableFile();
     // The ping is answered late: the table must not wait for it.
     host.fail("/api/ping", { delayMs: 1500 });
     try {
@@ -169,6 +174,25 @@ describe("the browser road", () => {
       if (!engineLoader.resources) await loadResources(host.url);
     }
   });
+
+  it.each([
+    ["the shipped language table is missing", () => shippedTableFile(), 404],
+    ["the language delta answers 500", () => "/api/v1/config/initMultiLanguage", 500],
+  ])(
+    "when %s: says so, asks again 5 s later and reaches the hall once the host heals",
+    async (_what, path, status) => {
+      host.fail(path(), { status });
+      const main = start("http://casino.test/");
+      await vi.waitFor(() => expect(main.node.getChildByName("RetryTip")?.activeInHierarchy).toBe(true), {
+        timeout: 4000,
+      });
+      expect(joins).toEqual([]);
+      host.heal();
+      director.advance(5.1, 0.5);
+      await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
+      expect(main.node.getChildByName("RetryTip")!.activeInHierarchy).toBe(false);
+    },
+  );
 
   it("stores no click ids without fbclid and without the _fbp cookie", async () => {
     start("http://casino.test/");
