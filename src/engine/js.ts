@@ -6,10 +6,24 @@ export type Ctor<T = object> = abstract new (...args: any[]) => T;
 
 const byName = new Map<string, Ctor>();
 const names = new WeakMap<Ctor, string>();
+/** The names held when the first bundle script ran: the runtime's and the shell's own classes. */
+let sealed: ReadonlySet<string> | null = null;
+
+/** From now on a name already held keeps its class; later registrations may still replace their own. */
+export function sealClassNames(): void {
+  sealed ??= new Set(byName.keys());
+}
 
 export function registerClass<T extends Ctor>(name: string, ctor: T): T {
   const prev = byName.get(name);
-  if (prev && prev !== ctor) console.warn(`class "${name}" registered again; the newer class wins`);
+  if (prev && prev !== ctor) {
+    // A bundle's class under one of these names would replace the shell's own everywhere, for the whole run.
+    if (sealed?.has(name)) {
+      console.warn(`class "${name}" is one of the shell's own; another class is not registered under it`);
+      return ctor;
+    }
+    console.warn(`class "${name}" registered again; the newer class wins`);
+  }
   byName.set(name, ctor);
   names.set(ctor, name);
   return ctor;

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from "../base64";
+import { sealClassNames } from "../js";
 /**
  * A bundle's script registers its component classes. It is downloaded code, so it runs only when its bytes
  * hash to the digest the index gives, and the bytes that were checked are the ones imported (through a
@@ -44,6 +45,8 @@ export async function runBundleScript(
     entry = mod.default as BundleScriptEntry;
     entries.set(actual, entry);
   }
+  // Every class of the runtime and the shell is registered once the surface is there.
+  sealClassNames();
   await entry(surface);
 }
 
