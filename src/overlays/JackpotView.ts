@@ -79,10 +79,12 @@ const EDGE_MARGIN = 50;
 export const EDGE_INSET = 60;
 const DRAG_NOTICE = 50;
 
-/** The masked nickname: the first four UTF-16 units and "***" when longer than four. */
+/** The masked nickname: its first four characters and "***" when it is longer than four. */
 export function maskNick(nick: unknown): string {
   const s = nick === undefined || nick === null ? "" : textOf(nick);
-  return s.length > 4 ? `${s.slice(0, 4)}***` : s;
+  // Four whole characters: a cut between an emoji's two code units would draw a broken glyph.
+  const chars = Array.from(s);
+  return chars.length > 4 ? `${chars.slice(0, 4).join("")}***` : s;
 }
 
 function text(v: unknown): string {

@@ -482,6 +482,19 @@ describe("pushed wins", () => {
     expect(j.played).toEqual([]);
   });
 
+  it.each([
+    ["Ana😀😀", "Ana😀***"],
+    ["😀😀😀😀", "😀😀😀😀"],
+    ["🇧🇷 Rei", "🇧🇷 R***"],
+  ])("masks the winner %j by whole characters, as %j: no emoji is cut in half", async (nick, shown) => {
+    const j = await makeJackpot();
+    director.tick(1);
+    await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ nick }));
+    const name = text(j.notice.getChildByPath("content1/name"));
+    expect(name).toBe(shown);
+    expect(name).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+  });
+
   it("keeps the notice until 15 s after the latest of two pushes", async () => {
     const j = await makeJackpot();
     director.tick(1);

@@ -264,6 +264,9 @@ describe("masking", () => {
     ["abcdef", 3, 3, undefined, "abcdef"],
     ["abcdef", 4, 4, undefined, "abcdef"],
     ["abcdef", 0, 0, undefined, "******"],
+    ["😀bcdefgh😀", 1, 1, undefined, "😀*******😀"],
+    ["Ana😀😀", 4, 0, undefined, "Ana😀*"],
+    ["😀😀", 1, 1, undefined, "😀😀"],
   ])("cryptStr(%j, %d, %d, %j) is %j", (text, start, end, mask, expected) => {
     expect(su.cryptStr(text, start, end, mask)).toBe(expected);
   });
@@ -273,6 +276,9 @@ describe("masking", () => {
     ["abcd", "**", 2, 2, "abcd"],
     ["abc", "**", 4, 0, "abc"],
     ["abcdefgh", "...", 1, 3, "a...fgh"],
+    ["😀bcdefgh😀", "**", 1, 1, "😀**😀"],
+    ["😀😀abc", "...", 2, 0, "😀😀..."],
+    ["😀😀", "**", 1, 1, "😀😀"],
   ])("encryStr(%j, %j, %d, %d) is %j", (text, middle, start, end, expected) => {
     expect(su.encryStr(text, middle, start, end)).toBe(expected);
   });

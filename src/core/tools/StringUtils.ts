@@ -196,14 +196,15 @@ export class StringUtils {
     }
   }
 
-  /** Keeps `keepStart` leading and `keepEnd` trailing characters and masks each one between. */
+  /**
+   * Keeps `keepStart` leading and `keepEnd` trailing characters and masks each one between. Counted in
+   * whole characters: a nickname's emoji is kept or masked whole, never cut between its two code units.
+   */
   cryptStr(text: string, keepStart: number, keepEnd: number, mask = "*"): string {
-    text = asText(text);
-    const length = text.length;
-    if (keepStart + keepEnd >= length) return text;
-    let out = "";
-    for (let i = 0; i < length; i++) out += i < keepStart || i >= length - keepEnd ? text[i] : mask;
-    return out;
+    const chars = Array.from(asText(text));
+    const length = chars.length;
+    if (keepStart + keepEnd >= length) return chars.join("");
+    return chars.map((ch, i) => (i < keepStart || i >= length - keepEnd ? ch : mask)).join("");
   }
 
   /**
@@ -237,11 +238,11 @@ export class StringUtils {
     };
   }
 
-  /** The first `keepStart` and last `keepEnd` characters around `middle`, when the text is long enough. */
+  /** The first `keepStart` and last `keepEnd` characters (whole ones) around `middle`, when the text is long enough. */
   encryStr(text: string, middle: string, keepStart: number, keepEnd: number): string {
-    text = asText(text);
-    const length = text.length;
-    if (length < keepStart || length < keepEnd || length <= keepStart + keepEnd) return text;
-    return text.slice(0, keepStart) + middle + text.slice(length - keepEnd);
+    const chars = Array.from(asText(text));
+    const length = chars.length;
+    if (length < keepStart || length < keepEnd || length <= keepStart + keepEnd) return chars.join("");
+    return chars.slice(0, keepStart).join("") + middle + chars.slice(length - keepEnd).join("");
   }
 }
