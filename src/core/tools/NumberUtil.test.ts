@@ -103,6 +103,7 @@ describe("NumberUtil unit texts", () => {
     [1234567, "1.23M"],
     [1_000_000_000, "1.00B"],
     [2_345_678_901, "2.35B"],
+    [1e30, "1000000000000000000000.00B"],
   ])("formatNumberUnit %s -> %s", (value, expected) => {
     expect(NumberUtil.formatNumberUnit(value)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import { warn } from "../../engine/console";
 import { numberOf, textOf } from "../../engine/convert";
-import { formatAmount, mulDecimal, plainNumberText, thousandBitForma } from "./numberText";
+import { fixedText, formatAmount, mulDecimal, plainNumberText, thousandBitForma } from "./numberText";
 
 function decimalCount(text: string): number {
   const point = text.indexOf(".");
@@ -73,9 +73,9 @@ export class NumberUtil {
   /** Thousands, millions or billions with exactly two decimals; the unit is chosen before rounding. */
   static formatNumberUnit(value: unknown): string {
     const n = unitValue(value, "formatNumberUnit");
-    if (n >= 1_000_000_000) return `${(n / 1_000_000_000).toFixed(2)}B`;
-    if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(2)}M`;
-    if (n >= 1000) return `${(n / 1000).toFixed(2)}K`;
+    if (n >= 1_000_000_000) return `${fixedText(n / 1_000_000_000, 2)}B`;
+    if (n >= 1_000_000) return `${fixedText(n / 1_000_000, 2)}M`;
+    if (n >= 1000) return `${fixedText(n / 1000, 2)}K`;
     return plainNumberText(n);
   }
 

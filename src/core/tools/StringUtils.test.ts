@@ -238,6 +238,8 @@ describe("formatMoney", () => {
     ["  12.5", false, "12.5"],
     ["abc", false, "0"],
     [Number.NaN, true, "0.00"],
+    [1e21, false, "1,000,000,000,000,000,000,000"],
+    ["-1e21", true, "-1,000,000,000,000,000,000,000.00"],
   ])("formatMoney(%j, %s) is %j", (value, two, expected) => {
     expect(su.formatMoney(value, two)).toBe(expected);
   });

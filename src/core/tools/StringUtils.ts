@@ -3,6 +3,7 @@ import { textOf } from "../../engine/convert";
 import type { ReplaceParam } from "../../localization/fillPlaceholders";
 import { App } from "../App";
 import { lookUpText } from "../textLookup";
+import { fixedText } from "./numberText";
 import { compilePattern } from "./pattern";
 
 /** A named placeholder and its value, handed to the language service as it stands. */
@@ -177,7 +178,7 @@ export class StringUtils {
   /** Thousands separators; six decimals rounded, then cut to two or stripped of trailing zeros. */
   formatMoney(value: number | string, twoDecimals = false): string {
     const amount = typeof value === "number" ? value : Number.parseFloat(textOf(value));
-    const fixed = (Number.isFinite(amount) ? amount : 0).toFixed(6);
+    const fixed = fixedText(Number.isFinite(amount) ? amount : 0, 6);
     const point = fixed.indexOf(".");
     const whole = fixed.slice(0, point).replace(/\B(?=(\d{3})+$)/g, ",");
     const decimals = fixed.slice(point + 1);

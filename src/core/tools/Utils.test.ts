@@ -116,6 +116,29 @@ describe("getClientMoney2 and getClientMoney3", () => {
     expect(utils.getClientMoney2("125000")).toBe("12.50");
   });
 
+  // A double holds about 16 digits: a server sends larger amounts as text, and each digit must show.
+  it.each([
+    ["12345678901234567890", "USDT", "1234567890123456.78"],
+    ["-12345678901234567890", "USDT", "-1234567890123456.78"],
+    ["98765432109876543210", "VND", "9876543210987.65K"],
+    ["12345678901234567891", "BTC", "12345678901234.567891"],
+    ["  125000 ", "USDT", "12.50"],
+    ["-0", "USDT", "0.00"],
+    [9007199254740991, "BTC", "9007199254.740991"],
+    [9007199254739999, "USDT", "900719925473.99"],
+  ])("the amount %j in %s shows every digit it has: %s", (amount, code, text) => {
+    playerIn(code);
+    expect(utils.getClientMoney2(amount)).toBe(text);
+    expect(utils.getClientMoney3(amount, true, true, code)).toBe(text);
+  });
+
+  it.each([
+    ["12345678901234567890", "1234567890123456.78"],
+    ["-99999999999999999999", "-9999999999999999.99"],
+  ])("getClientMoney of the amount text %j gives %s", (amount, text) => {
+    expect(utils.getClientMoney(amount, 2)).toBe(text);
+  });
+
   it.each([[undefined], [null], ["abc"], [""]])("an amount %s shows as 0.00, not NaN", (amount) => {
     playerIn("USDT");
     expect(utils.getClientMoney2(amount as unknown as number)).toBe("0.00");
@@ -136,7 +159,14 @@ describe("formatDecimal", () => {
     [12, 0, 2, "12.00"],
     [1e-7, 6, 2, "0.000000"],
     [0.29, 2, 2, "0.29"],
-  ])("(%s, %s, %s) gives %s", (value, decimals, min, text) => {
+    // A value given as text is cut on its own digits, which a double would round (to 1.24, 0.3).
+    ["1.2399999999999999999", 2, 2, "1.23"],
+    ["0.29999999999999999", 6, 2, "0.299999"],
+    ["12345678901234567.891", 2, 2, "12345678901234567.89"],
+    ["-0.50", 2, 2, "-0.50"],
+    ["012.500", 6, 2, "12.50"],
+    ["1e21", 2, 2, "1000000000000000000000.00"],
+  ])("(%j, %s, %s) gives %s", (value, decimals, min, text) => {
     expect(utils.formatDecimal(value, decimals, min)).toBe(text);
   });
 });
@@ -249,6 +279,8 @@ describe("number texts", () => {
     [0.001, "0.001"],
     [0.12345678, "0.123456"],
     ["1500", "1.50K"],
+    ["1999.99999999999999", "1.999999K"],
+    ["12345678901234567890", "12345678901234567.89K"],
     [0, "0"],
     ["", "0"],
     [undefined, "0"],
@@ -280,6 +312,8 @@ describe("number texts", () => {
     [-123, "-123.00"],
     [1e21, "1,000,000,000,000,000,000,000.00"],
     ["abc", "0.00"],
+    ["1234.99999999999999", "1,234.999999"],
+    ["12345678901234567890.5", "12,345,678,901,234,567,890.50"],
   ])("formatNumberWithFlexibleDecimals(%j) gives %s", (value, text) => {
     expect(utils.formatNumberWithFlexibleDecimals(value)).toBe(text);
   });

@@ -1,42 +1,44 @@
 import { warn } from "../../engine/console";
 import { numberOf, textOf } from "../../engine/convert";
 import { FiatSymbol, type FiatSymbolEntry, fiatSymbolOf, point6, pointk } from "./FiatSymbol";
-import { formatAmount, plainNumberText } from "./numberText";
+import { decimalTextOf, formatAmount, plainNumberText, shiftPoint } from "./numberText";
 
 // Money amounts are integers in ten-thousandths of the unit, in millionths for the `point6` currencies.
 const BASE = 10_000;
 const BASE6 = 1_000_000;
 
 /**
- * An amount as a number. Servers send numbers or numeric texts; anything else would print as "NaN",
- * so it counts as 0 with a warning.
+ * The decimal text of an amount. Servers send numbers or numeric texts (texts keep every digit of an
+ * amount beyond what a double holds); anything else would print as "NaN", so it counts as 0 with a warning.
  */
-function amountOf(amount: unknown, where: string): number {
-  const n =
-    typeof amount === "number"
-      ? amount
-      : typeof amount === "string" && amount.trim() !== ""
-        ? numberOf(amount)
-        : Number.NaN;
-  if (Number.isFinite(n)) return n;
+function amountText(amount: unknown, where: string): string {
+  const text =
+    typeof amount === "number" || (typeof amount === "string" && amount.trim() !== "")
+      ? decimalTextOf(amount)
+      : undefined;
+  if (text !== undefined) return text;
   warn(
     `Utils.${where}: the amount ${JSON.stringify(textOf(amount)).slice(0, 40)} is not a number and shows as 0`,
   );
-  return 0;
+  return "0";
 }
 
 /** The amount in units of 10,000, cut to at most four decimals, in shortest form. */
 export function clientMoney(amount: number | string, decimals = 2): string {
-  const n = amountOf(amount, "getClientMoney");
+  const text = amountText(amount, "getClientMoney");
   const keep = Number.isNaN(numberOf(decimals))
     ? 2
     : Math.min(4, Math.max(0, Math.trunc(numberOf(decimals))));
   // On the digits, so that nothing is ever rounded; a fraction of a base unit is cut too.
-  const digits = plainNumberText(Math.trunc(Math.abs(n))).padStart(4, "0");
+  const negative = text[0] === "-";
+  const digits = text
+    .slice(negative ? 1 : 0)
+    .split(".")[0]
+    .padStart(4, "0");
   const whole = digits.slice(0, -4) || "0";
   const fraction = digits.slice(-4).slice(0, keep).replace(/0+$/, "");
   if (whole === "0" && fraction === "") return "0";
-  return `${n < 0 ? "-" : ""}${whole}${fraction ? `.${fraction}` : ""}`;
+  return `${negative ? "-" : ""}${whole}${fraction ? `.${fraction}` : ""}`;
 }
 
 /** The display text of an amount in a currency; `where` names the caller in a warning. */
@@ -47,22 +49,20 @@ export function moneyText(
   code: string,
   where: string,
 ): string {
-  const n = amountOf(amount, where);
-  // A value below 10 with a fraction always shows its decimals: "1" for 1.5 would mislead; so would "-1"
-  // for a loss of 1.5.
-  const keep = (value: number) => keepDecimals || plainNumberText(Math.abs(value)).indexOf(".") === 1;
-  if (point6.includes(code)) {
-    const value = n / BASE6;
-    return keep(value) ? formatDecimal(value, 6, 2) : formatDecimal(value, 0, 0);
-  }
-  let value = n / BASE;
-  let suffix = "";
-  if (useK && pointk.includes(code) && Math.abs(value) > 1000) {
-    // One division from the amount: two in a row could leave 1.99999... where 2 is meant.
-    value = n / (BASE * 1000);
-    suffix = "K";
-  }
-  return (keep(value) ? formatDecimal(value, 2, 2) : formatDecimal(value, 0, 0)) + suffix;
+  const text = amountText(amount, where);
+  // The value is the amount's digits with the point moved, never a quotient of doubles, which can
+  // round a large amount's last shown digit up.
+  const show = (places: number, decimals: number) => {
+    const value = shiftPoint(text, places);
+    // A value below 10 with a fraction always shows its decimals: "1" for 1.5 would mislead; so would
+    // "-1" for a loss of 1.5.
+    const keep = keepDecimals || value.replace("-", "").indexOf(".") === 1;
+    return keep ? cutDecimals(value, decimals, 2) : cutDecimals(value, 0, 0);
+  };
+  if (point6.includes(code)) return show(6, 6);
+  return useK && pointk.includes(code) && Math.abs(Number(text)) > 1000 * BASE
+    ? `${show(7, 2)}K`
+    : show(4, 2);
 }
 
 /** The amount of a display value in a currency: the plain product, not rounded. */
@@ -72,10 +72,13 @@ export function realMoney(value: number | string, code: string): number {
 
 /** The value text cut to `decimals` digits after the point and filled to `minDecimals`. */
 export function formatDecimal(value: number | string, decimals: number, minDecimals = 2): string {
-  const n = numberOf(value);
-  if (!Number.isFinite(n))
+  const text = decimalTextOf(value);
+  if (text === undefined)
     warn(`Utils.formatDecimal: ${textOf(value).slice(0, 40)} is not a number and shows as 0`);
-  const text = plainNumberText(Number.isFinite(n) ? n : 0);
+  return cutDecimals(text ?? "0", decimals, minDecimals);
+}
+
+function cutDecimals(text: string, decimals: number, minDecimals: number): string {
   const point = text.indexOf(".");
   if (point < 0) return minDecimals > 0 ? `${text}.${"0".repeat(minDecimals)}` : text;
   const fraction = text
@@ -148,7 +151,7 @@ export function formatNumberK(
   const n = numberOf(value);
   if (!Number.isFinite(n)) return "0";
   const k = n >= 1000;
-  const parts = plainNumberText(n).split(".");
+  const parts = (decimalTextOf(value) ?? "0").split(".");
   let whole = parts[0];
   let fraction: string | undefined = parts[1];
   if (k) {
@@ -175,12 +178,12 @@ export function formatNumberKMB(value: number | string, code: string, forceK = f
 
 /** Separators between thousands and always 2 to 6 decimals (cut). */
 export function formatNumberWithFlexibleDecimals(value: number | string): string {
-  const n = numberOf(value);
-  if (!Number.isFinite(n))
+  const text = decimalTextOf(value);
+  if (text === undefined)
     warn(
       `Utils.formatNumberWithFlexibleDecimals: ${textOf(value).slice(0, 40)} is not a number and shows as 0`,
     );
-  const [whole, fraction = ""] = plainNumberText(Number.isFinite(n) ? n : 0).split(".");
+  const [whole, fraction = ""] = (text ?? "0").split(".");
   const grouped = (whole === "" ? "0" : whole).replace(/\B(?=(\d{3})+$)/g, ",");
   return `${grouped}.${fraction.padEnd(2, "0").slice(0, 6)}`;
 }

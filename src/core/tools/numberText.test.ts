@@ -60,6 +60,10 @@ describe("formatAmount", () => {
     [null, false, "0"],
     ["abc", false, "0"],
     [Number.MAX_VALUE, false, "0"],
+    // From 1e21 up a number's own texts use an exponent.
+    [1e21, false, "1,000,000,000,000,000,000,000"],
+    [-2.5e22, false, "-25,000,000,000,000,000,000,000"],
+    ["1e21", true, "1,000,000,000,000,000,000,000.00"],
   ])("%s (fixedTwo %s) gives %s", (value, fixedTwo, text) => {
     expect(formatAmount(value, fixedTwo)).toBe(text);
   });

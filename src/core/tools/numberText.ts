@@ -20,6 +20,42 @@ export function plainNumberText(value: number): string {
     : `${sign + digits.slice(0, whole)}.${digits.slice(whole)}`;
 }
 
+/** Sign, whole digits and fraction put together without leading or trailing zeros; zero has no sign. */
+function joinDecimal(sign: string, whole: string, fraction: string): string {
+  whole = whole.replace(/^0+(?=\d)/, "");
+  fraction = fraction.replace(/0+$/, "");
+  if (/^0*$/.test(whole + fraction)) return "0";
+  return sign + whole + (fraction ? `.${fraction}` : "");
+}
+
+/**
+ * The plain decimal text of a value: a text of plain decimal digits as written, since a double holds
+ * only about 16 of them ("12345678901234567890" or "1.2399999999999999999" stay exact), else the plain
+ * text of its number; undefined when it is no finite number.
+ */
+export function decimalTextOf(value: unknown): string | undefined {
+  const m = typeof value === "string" ? /^\s*(-?)(\d+)(?:\.(\d+))?\s*$/.exec(value) : null;
+  if (m) return joinDecimal(m[1], m[2], m[3] ?? "");
+  const n = numberOf(value);
+  return Number.isFinite(n) ? plainNumberText(n) : undefined;
+}
+
+/** A plain decimal text divided by 10 to the given power, exactly: the point moves left. */
+export function shiftPoint(text: string, places: number): string {
+  const sign = text[0] === "-" ? "-" : "";
+  const [whole, fraction = ""] = text.slice(sign.length).split(".");
+  const digits = (whole + fraction).padStart(fraction.length + places + 1, "0");
+  const at = digits.length - fraction.length - places;
+  return joinDecimal(sign, digits.slice(0, at), digits.slice(at));
+}
+
+/** `toFixed`, without the exponent it writes from 1e21 up (values that large are whole). */
+export function fixedText(n: number, digits: number): string {
+  return Math.abs(n) < 1e21
+    ? n.toFixed(digits)
+    : `${plainNumberText(n)}${digits ? `.${"0".repeat(digits)}` : ""}`;
+}
+
 function decimalCount(text: string): number {
   const point = text.indexOf(".");
   return point < 0 ? 0 : text.length - point - 1;
@@ -63,7 +99,7 @@ export function formatAmount(value: unknown, fixedTwo = false): string {
     if (h === 0) {
       if (fixedTwo) out = `${whole}.00`;
       else {
-        const [intPart, fraction] = magnitude.toFixed(6).split(".");
+        const [intPart, fraction] = fixedText(magnitude, 6).split(".");
         const kept = fraction.replace(/0+$/, "");
         const grouped = thousandBitForma(intPart);
         out = kept === "" ? grouped : `${grouped}.${kept}`;
