@@ -58,8 +58,8 @@ describe("local date texts", () => {
     expect(tu[name](time as number)).toBe(expected);
   });
 
-  it("gives the parts of a local time", () => {
-    expect(tu.specificDateTiemExt(MORNING)).toEqual({
+  it.each([MORNING, String(MORNING)])("gives the parts of the local time %j", (time) => {
+    expect(tu.specificDateTiemExt(time as number)).toEqual({
       year: 2024,
       month: "03",
       day: "05",
@@ -73,6 +73,7 @@ describe("local date texts", () => {
     ["1709609643", "2024-03-05 09:04:03"],
     // Only the first ten characters count: a millisecond time reads as its seconds.
     ["1709609643007", "2024-03-05 09:04:03"],
+    ["soon", ""],
   ])("translateTime(%j) is %j", (text, expected) => {
     expect(tu.translateTime(text)).toBe(expected);
   });
@@ -184,6 +185,24 @@ describe("clock corrections", () => {
     const midnight = utcOf("2024-03-04T18:30:00Z");
     expect(tu.getPreData(0)).toBe(midnight);
     expect(tu.getPreData(2)).toBe(midnight - 2 * 86_400_000);
+  });
+
+  // Madrid goes to summer time on 29 March 2026 and back on 25 October 2026; 2024 is a leap year.
+  it.each([
+    ["Europe/Madrid", "2026-03-30T08:00:00Z", 1, "2026-03-28T23:00:00Z"],
+    ["Europe/Madrid", "2026-03-30T08:00:00Z", 7, "2026-03-22T23:00:00Z"],
+    ["Europe/Madrid", "2026-10-26T08:00:00Z", 1, "2026-10-24T22:00:00Z"],
+    ["Europe/Madrid", "2026-03-28T12:00:00Z", -2, "2026-03-29T22:00:00Z"],
+    ["Asia/Kolkata", "2024-03-01T06:00:00Z", 1, "2024-02-28T18:30:00Z"],
+    ["Asia/Kolkata", "2024-03-01T06:00:00Z", 366, "2023-02-28T18:30:00Z"],
+  ])("getPreData in %s at %s, %d days back, is that day's local midnight %s", (zone, now, days, at) => {
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(utcOf(now));
+      expect(new Date(tu.getPreData(days)).toISOString()).toBe(new Date(utcOf(at)).toISOString());
+    } finally {
+      process.env.TZ = "Asia/Kolkata";
+    }
   });
 });
 

@@ -108,11 +108,17 @@ export class TimeUtils {
     return Math.floor(this.getMillisecond(date) / 1000);
   }
 
-  /** Today's local midnight, `days` days back. */
+  /**
+   * Today's local midnight, `days` days back. Whole days are counted on the calendar, not as 24 hours
+   * each: across a change to or from summer time that would land at 23:00 or 01:00, on the wrong date.
+   */
   getPreData(days: number): number {
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
-    const result = midnight.getTime() - days * DAY_MS;
+    const back = new Date(midnight);
+    const whole = Math.trunc(days);
+    back.setDate(back.getDate() - whole);
+    const result = back.getTime() - (days - whole) * DAY_MS;
     log("TimeUtils.getPreData: midnight", midnight.getTime(), "result", result);
     return result;
   }
@@ -169,7 +175,7 @@ export class TimeUtils {
   }
 
   specificDateTiemExt(time: number): DateParts {
-    return partsOf(new Date(time));
+    return partsOf(new Date(numberOf(time)));
   }
 
   /** Local D/M/YYYY h:m:s, without leading zeros. */
@@ -181,7 +187,7 @@ export class TimeUtils {
 
   /** The first ten characters as Unix seconds, shown as local YYYY-MM-DD hh:mm:ss. */
   translateTime(time: string): string {
-    return dateTimeText(new Date(Number(textOf(time).slice(0, 10)) * 1000), "-");
+    return dateTimeText(dateOf(Number(textOf(time).slice(0, 10)) * 1000), "-");
   }
 
   /** A date for the whole-number value of `time`; the zone is not applied (a local date either way). */
