@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, type Mock, onTestFinished, vi } from "vitest";
+import { Asset } from "../engine/assets/Asset";
 import { Component } from "../engine/Component";
 import { Director, director } from "../engine/Director";
 import { registerClass } from "../engine/js";
@@ -192,6 +193,44 @@ describe("createPool", () => {
     // Asked for again, the key gets a pool of the prefab given now.
     const fresh = tipPrefab();
     expect((await slow.createPool("tips", fresh, 1))!.prefab).toBe(fresh);
+  });
+});
+
+describe("a pool whose template went with its bundle", () => {
+  /** A prefab that refers to one asset, as a bundle's prefab does; releasing the bundle destroys that asset. */
+  function bundlePrefab(): { prefab: Prefab; release(): void } {
+    const prefab = tipPrefab();
+    const frame = new Asset();
+    prefab.assets.set(":images/chip", frame);
+    return { prefab, release: () => frame.__destroy() };
+  }
+  /** A node of the game's scene used as the template; leaving the game destroys it with the scene. */
+  function sceneTemplate(): { prefab: Node; release(): void } {
+    const node = new Node("Tip");
+    node.addComponent(Tip);
+    scene.addChild(node);
+    return { prefab: node, release: () => director.runScene(new Scene()) };
+  }
+
+  it.each([
+    ["a prefab whose assets were released", bundlePrefab],
+    ["a scene node destroyed with its scene", sceneTemplate],
+  ])("is made anew when the game asks for its key again: %s", async (_what, make) => {
+    const first = make();
+    const old = (await pools.createPool("chips", first.prefab, 2))!;
+    const idle = old.get()!;
+    old.put(idle);
+    first.release();
+    director.tick(0);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const next = make();
+    const pool = (await pools.createPool("chips", next.prefab, 2))!;
+    expect(pool.prefab).toBe(next.prefab);
+    expect(pool.size).toBe(2);
+    expect(pools.get("chips")).not.toBe(idle);
+    expect(idle.isValid).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("chips"));
+    warn.mockRestore();
   });
 });
 

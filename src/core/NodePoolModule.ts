@@ -1,4 +1,4 @@
-import { error, log } from "../engine/console";
+import { error, log, warn } from "../engine/console";
 import type { Node } from "../engine/Node";
 import { instantiate, Prefab } from "../engine/Prefab";
 import { optionalMember } from "./App";
@@ -24,6 +24,20 @@ function makeNode(template: PoolTemplate): Node {
   const node = instantiate(template);
   if (!node.getComponent(BasePoolNode)) node.addComponent(BasePoolNode);
   return node;
+}
+
+/**
+ * A template that can make no working node any more: a scene node destroyed with its scene, or a prefab
+ * whose assets were released with its bundle (the release after a switch frees a game's bundle).
+ */
+function released(template: PoolTemplate): boolean {
+  if (template instanceof Prefab) {
+    for (const asset of template.assets.values()) {
+      if ((asset as { isValid?: unknown } | null)?.isValid === false) return true;
+    }
+    return false;
+  }
+  return !template.isValid;
 }
 
 /** Idle nodes of one template, taken last-in first-out. */
@@ -131,7 +145,7 @@ export class NodePoolModule extends BaseModule {
     minSize = 0,
     isLocking = false,
   ): Promise<PrefabPool | null> {
-    const existing = this.pools.get(key);
+    const existing = this.live(key);
     if (existing) return this.reuse(existing, size, minSize);
     let prefab: PoolTemplate | null | undefined;
     if (typeof prefabOrPath === "string") {
@@ -152,7 +166,7 @@ export class NodePoolModule extends BaseModule {
       }
     } else prefab = prefabOrPath;
     // Another call may have made the pool while the prefab was loading; a second one would orphan its nodes.
-    const made = this.pools.get(key);
+    const made = this.live(key);
     if (made) return this.reuse(made, size, minSize);
     if (!prefab) {
       error("create pool fail! prefab is null");
@@ -230,6 +244,19 @@ export class NodePoolModule extends BaseModule {
   private releaseUnpooled(prefab: PoolTemplate): void {
     for (const other of this.pools.values()) if (other.prefab === prefab) return;
     this.releaseAsset(prefab);
+  }
+
+  /**
+   * The key's pool, unless its template went with its game: that pool's nodes show nothing, so a game
+   * that comes back and asks for its key again gets a new pool of what it gives now.
+   */
+  private live(key: string): PrefabPool | undefined {
+    const pool = this.pools.get(key);
+    if (!pool || !released(pool.prefab)) return pool;
+    warn(`createPool ${key}: the pool's prefab was released with its bundle; the pool is made anew`);
+    pool.clear();
+    this.pools.delete(key);
+    return undefined;
   }
 
   private reuse(pool: PrefabPool, size: number, minSize: number): PrefabPool {
