@@ -112,7 +112,7 @@ describe("a bundle folder loaded from the host", () => {
       (a: ImageAsset) => {
         expect([a.width, a.height]).toEqual([4, 2]);
         expect(a.data).toBeInstanceOf(Uint8Array);
-        expect(a.nativeUrl).toBe(`${host.url}/fixture/images/dot.png`);
+        expect(a.nativeUrl).toBe(`${host.url}/fixture/images/dot.png?v=1.0.0`);
       },
     ],
     [

@@ -167,6 +167,33 @@ describe("loadBundle", () => {
     expect(host.log).toContain("/remote/Dice/index.json?v=2");
   });
 
+  it("after a new version is published behind a cache, loads that version's files, not the cached ones", async () => {
+    const remote = join(root, "remote");
+    const publish = async (version: string, title: string) => {
+      await writeBundleFolder(remote, "Dice", sceneBundle("Dice", version, { "res/title.txt": title }));
+      await writeFile(join(remote, "version.json"), JSON.stringify({ Hall: "3", Crash: "7", Dice: version }));
+    };
+    const title = async () => {
+      const dice = await join_("Dice", DICE);
+      const text = await new Promise<TextAsset | null>((done) =>
+        dice!.load("res/title", TextAsset, (_err, asset) => done((asset as TextAsset) ?? null)),
+      );
+      dice!.releaseAll();
+      engineLoader.removeBundle(dice!);
+      return text?.text;
+    };
+    try {
+      host.cacheAnswers();
+      await publish("2", "first edition");
+      expect(await title()).toBe("first edition");
+      await publish("2.1", "second edition");
+      expect(await title()).toBe("second edition");
+    } finally {
+      await writeBundleFolder(remote, "Dice", sceneBundle("Dice", "2"));
+      await writeFile(join(remote, "version.json"), JSON.stringify({ Hall: "3", Crash: "7", Dice: 2 }));
+    }
+  });
+
   it("asks for no version when the list has none for the bundle", async () => {
     await join_("Mines", MINES);
     expect(host.log).toContain("/remote/Mines/index.json");

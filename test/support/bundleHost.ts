@@ -15,6 +15,11 @@ export interface BundleHost {
   hold(path: string): () => void;
   /** Requests received for the path (its query left out). */
   count(path: string): number;
+  /**
+   * From now on answers every address (path and query) it has answered before with that first answer, as
+   * a cache in front of the host does (a CDN's edge, the browser's cache) while its copy is fresh.
+   */
+  cacheAnswers(): void;
   /** Requests of the path whose client closed the connection before the answer was sent. */
   aborted(path: string): number;
   /** Every request received, path and query, in order. */
@@ -46,6 +51,7 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
   const log: string[] = [];
   let inFlight = 0;
   let maxInFlight = 0;
+  let cache: Map<string, Buffer> | null = null;
   const rootDir = normalize(root + sep);
 
   const pathOf = (req: IncomingMessage) => {
@@ -78,7 +84,8 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       return;
     }
     try {
-      const body = await readFile(file);
+      const body = cache?.get(req.url ?? "/") ?? (await readFile(file));
+      cache?.set(req.url ?? "/", body);
       res.writeHead(200, {
         "content-type": TYPES[extname(file)] ?? "application/octet-stream",
         "access-control-allow-origin": "*",
@@ -122,6 +129,9 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       releases.push(done);
       return done;
     },
+    cacheAnswers() {
+      cache ??= new Map();
+    },
     count: (path) => counts.get(path) ?? 0,
     aborted: (path) => abortedCounts.get(path) ?? 0,
     log,
@@ -135,6 +145,7 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       counts.clear();
       abortedCounts.clear();
       log.length = 0;
+      cache = null;
       for (const r of releases.splice(0)) r();
     },
     close() {

@@ -82,9 +82,12 @@ export class Bundle {
     this.loadKey = `${index.name}#${++bundleSerial}`;
   }
 
-  /** Address of a file of the folder. */
+  /**
+   * Address of a file of the folder, asked for under the index's version as the index itself is: a file
+   * keeps its name across versions, and a cache holding an earlier version's copy would answer for it.
+   */
   fileUrl(file: string): string {
-    return `${this.base}/${file}`;
+    return `${this.base}/${file}${this.version ? `?v=${encodeURIComponent(this.version)}` : ""}`;
   }
 
   // --- lookups ---
