@@ -96,3 +96,44 @@ describe("AssetsManager", () => {
     expect(codes.at(-1)).toBe(EventCode.ALREADY_UP_TO_DATE);
   });
 });
+
+describe("AssetsManager behind a cache in front of the update host", () => {
+  it("sees a version published after an earlier check, though the cache still holds the old manifests", async () => {
+    let published = "1.0.0.1";
+    // A cache keyed by address, as a CDN's edge or the browser's cache is while its copy is fresh.
+    const cached = new Map<string, string>();
+    const front = createServer((req, res) => {
+      const body =
+        cached.get(req.url ?? "") ??
+        JSON.stringify({ version: published, packageUrl: `${base}pkg`, assets: { "a.js": { md5: A_MD5 } } });
+      cached.set(req.url ?? "", body);
+      res.writeHead(200, { "cache-control": "max-age=86400" });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => front.listen(0, "127.0.0.1", resolve));
+    const at = `http://127.0.0.1:${(front.address() as AddressInfo).port}/`;
+    const check = async () => {
+      const files = new NodeFileUtils(root);
+      const storage = `${files.getWritablePath()}hotupdate_storage`;
+      const am = new AssetsManager("", storage, undefined, files);
+      const text = JSON.stringify({
+        version: "1.0.0.1",
+        remoteVersionUrl: `${at}version.manifest`,
+        remoteManifestUrl: `${at}project.manifest`,
+      });
+      am.loadLocalManifest(new Manifest(text, storage));
+      const codes: EventCodeValue[] = [];
+      am.setEventCallback((e) => codes.push(e.getEventCode()));
+      am.checkUpdate();
+      await am.settled();
+      return codes.at(-1);
+    };
+    try {
+      expect(await check()).toBe(EventCode.ALREADY_UP_TO_DATE);
+      published = "1.0.1.1";
+      expect(await check()).toBe(EventCode.NEW_VERSION_FOUND);
+    } finally {
+      await new Promise((resolve) => front.close(resolve));
+    }
+  });
+});

@@ -152,6 +152,14 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await res.arrayBuffer());
 }
 
+/**
+ * A manifest's address, new at each check: a cache in front of the host (a CDN's edge, the browser's
+ * own) keeps a manifest under its address and would answer with an earlier version's copy.
+ */
+function freshAddress(url: string): string {
+  return url === "" ? url : `${url}${url.includes("?") ? "&" : "?"}t=${Date.now()}`;
+}
+
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : textOf(err);
 }
@@ -316,7 +324,7 @@ export class AssetsManager {
   private async fetchManifest(url: string): Promise<Manifest | null> {
     let text: string;
     try {
-      text = new TextDecoder().decode(await fetchBytes(url));
+      text = new TextDecoder().decode(await fetchBytes(freshAddress(url)));
     } catch (err) {
       this.state = State.UNCHECKED;
       this.emit(EventCode.ERROR_DOWNLOAD_MANIFEST, `cannot download ${url}: ${messageOf(err)}`);
