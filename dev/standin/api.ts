@@ -24,7 +24,9 @@ export interface ApiFault {
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Answer this body as it stands, with status 200. */
-  body?: string;
+  body?: string | Uint8Array;
+  /** The type the body is answered with ("text/plain" unless given). */
+  type?: string;
 }
 
 /** A request the API saw. */
@@ -195,7 +197,7 @@ export class ApiStandIn {
       return true;
     }
     if (fault?.body !== undefined) {
-      res.writeHead(200, { "content-type": "text/plain", ...cors(req) });
+      res.writeHead(200, { "content-type": fault.type ?? "text/plain", ...cors(req) });
       res.end(fault.body);
       return true;
     }

@@ -49,6 +49,20 @@ async function post(payload: unknown) {
 
 const hits = (h: Host) => h.api.received.length;
 
+const ENVELOPE = '{"code":0,"msg":"Success","data":{"name":"José"}}';
+const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+const utf16le = (text: string) => new Uint8Array([0xff, 0xfe, ...Buffer.from(text, "utf16le")]);
+const utf8bom = new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from(ENVELOPE, "utf8")]);
+// "你好" in GBK.
+const gbk = new Uint8Array([
+  ...Buffer.from('{"code":0,"msg":"Success","data":{"name":"'),
+  0xc4,
+  0xe3,
+  0xba,
+  0xc3,
+  ...Buffer.from('"}}'),
+]);
+
 beforeAll(async () => {
   [base, a, b, c] = await Promise.all([host(), host(), host(), host()]);
   saved.url = App.config.HttpURL;
@@ -444,6 +458,18 @@ describe("replies", () => {
     expect(hits(base)).toBe(1);
     if (expected === null) expect(calls).toEqual([]);
     else expect(calls).toEqual([[expected === "ok" ? undefined : expected, expect.objectContaining({})]]);
+  });
+
+  it.each<[string, string, Uint8Array]>([
+    ["in the character set its type names", "application/json; charset=iso-8859-1", latin1(ENVELOPE)],
+    ["in the quoted character set of a text type", 'text/plain; charset="GBK"', gbk],
+    ["in UTF-16 after its byte order mark", "application/json", utf16le(ENVELOPE)],
+    ["in UTF-8 after its byte order mark, whatever its type names", "text/html; charset=iso-8859-1", utf8bom],
+  ])("reads a reply %s", async (_n, type, body) => {
+    base.api.failNext(ROUTE, { body, type });
+    const calls = await get();
+    const name = type.includes("GBK") ? "你好" : "José";
+    expect(calls).toEqual([[undefined, expect.objectContaining({ data: { name } })]]);
   });
 
   it("a GET whose body is exactly pong succeeds with that text", async () => {

@@ -18,6 +18,23 @@ export interface HttpExchange {
 export type HttpOutcome =
   { kind: "reply"; status: number; body: string } | { kind: "error"; reason: string } | { kind: "timeout" };
 
+/**
+ * A reply's text as a page's request reads it: a byte order mark names the encoding, else the character
+ * set its type names does, else (or for one the runtime does not know) it is UTF-8.
+ */
+function bodyText(bytes: Uint8Array, res: Response): string {
+  const [a, b, c] = bytes;
+  let label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(res.headers.get("content-type") ?? "")?.[1] ?? "utf-8";
+  if (a === 0xef && b === 0xbb && c === 0xbf) label = "utf-8";
+  else if (a === 0xfe && b === 0xff) label = "utf-16be";
+  else if (a === 0xff && b === 0xfe) label = "utf-16le";
+  try {
+    return new TextDecoder(label).decode(bytes);
+  } catch {
+    return new TextDecoder().decode(bytes);
+  }
+}
+
 /** Sends the exchange; the timer is read at call time so that a test's fake timers drive it. */
 export function sendHttp(exchange: HttpExchange): Promise<HttpOutcome> {
   const abort = new AbortController();
@@ -32,7 +49,11 @@ export function sendHttp(exchange: HttpExchange): Promise<HttpOutcome> {
       body: exchange.body ?? null,
       signal: abort.signal,
     });
-    return { kind: "reply", status: res.status, body: await res.text() };
+    return {
+      kind: "reply",
+      status: res.status,
+      body: bodyText(new Uint8Array(await res.arrayBuffer()), res),
+    };
   };
   const limit =
     exchange.timeoutMs === undefined

@@ -175,8 +175,8 @@ describe("loadBundle", () => {
     };
     const title = async () => {
       const dice = await join_("Dice", DICE);
-      const text = await new Promise<TextAsset | null>((done) =>
-        dice!.load("res/title", TextAsset, (_err, asset) => done((asset as TextAsset) ?? null)),
+      const text = await new Promise<TextAsset>((done) =>
+        dice!.load("res/title", TextAsset, (_err: Error | null, asset: TextAsset) => done(asset)),
       );
       dice!.releaseAll();
       engineLoader.removeBundle(dice!);
