@@ -151,6 +151,44 @@ describe("download time-out", () => {
     release();
   });
 
+  /** Gives the client's side of loopback a few turns to take in what was sent. */
+  const arrive = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  };
+
+  it("a download whose body keeps arriving finishes however long it takes in all", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const drip = host.drip("/remote-files/slow.txt");
+    const slow = remote<TextAsset>(`${host.url}/remote-files/slow.txt`);
+    // Six pieces ten seconds apart: a minute in all.
+    for (const piece of ["one ", "two ", "three ", "four ", "five ", "six"]) {
+      await drip.send(piece);
+      await arrive();
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    drip.end();
+    const { err, result } = await slow;
+    expect(err).toBeNull();
+    expect(result?.text).toBe("one two three four five six");
+  });
+
+  it("a body that stops arriving fails 30 s after its last piece", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const drip = host.drip("/remote-files/slow.txt");
+    let failed: Error | null | undefined;
+    void remote(`${host.url}/remote-files/slow.txt`).then((o) => {
+      failed = o.err;
+    });
+    await vi.advanceTimersByTimeAsync(20_000);
+    await drip.send("one ");
+    await arrive();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failed).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(failed?.message).toMatch(/slow\.txt timed out after 30 s/));
+    drip.end();
+  });
+
   it("aborts the stalled request alone: a download running beside it and later ones in its slot succeed", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     manager.downloader.maxConcurrency = 2;

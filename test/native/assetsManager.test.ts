@@ -137,3 +137,60 @@ describe("AssetsManager behind a cache in front of the update host", () => {
     }
   });
 });
+
+describe("AssetsManager on a slow line", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("installs a file whose pieces arrive ten seconds apart, a minute in all", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const pieces = ["a", "b", "c", "d", "e", "f"];
+    const whole = pieces.join("");
+    let sendNext: (() => boolean) | null = null;
+    const slow = createServer((req, res) => {
+      res.writeHead(200);
+      if (req.url !== "/pkg/a.js") {
+        const md5 = createHash("md5").update(whole).digest("hex");
+        res.end(JSON.stringify({ version: "2.0.0.1", packageUrl: `${at}pkg`, assets: { "a.js": { md5 } } }));
+        return;
+      }
+      res.flushHeaders();
+      const left = [...pieces];
+      sendNext = () => {
+        res.write(left.shift()!);
+        if (left.length === 0) res.end();
+        return left.length > 0;
+      };
+    });
+    await new Promise<void>((resolve) => slow.listen(0, "127.0.0.1", resolve));
+    const at = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
+    const files = new NodeFileUtils(root);
+    const storage = `${files.getWritablePath()}hotupdate_storage`;
+    const am = new AssetsManager("", storage, undefined, files);
+    am.setVerifyCallback(() => true);
+    const text = JSON.stringify({
+      version: "1.0.0.1",
+      remoteVersionUrl: `${at}version.manifest`,
+      remoteManifestUrl: `${at}project.manifest`,
+    });
+    am.loadLocalManifest(new Manifest(text, storage));
+    const codes: EventCodeValue[] = [];
+    am.setEventCallback((e) => codes.push(e.getEventCode()));
+    try {
+      am.update();
+      while (!sendNext) await new Promise((r) => setImmediate(r));
+      let more = true;
+      while (more) {
+        more = (sendNext as () => boolean)();
+        for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(10_000);
+      }
+      vi.useRealTimers();
+      await am.settled();
+      expect(codes.at(-1)).toBe(EventCode.UPDATE_FINISHED);
+      expect(files.getStringFromFile(`${storage}/a.js`)).toBe(whole);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
+  });
+});

@@ -13,6 +13,11 @@ export interface BundleHost {
   delay(path: string, ms: number): void;
   /** Holds the answers of the path until the returned function is called. */
   hold(path: string): () => void;
+  /**
+   * Answers the path's next request with its headers at once and its body only as `send` gives it, one
+   * piece at a time (resolving once the piece is on its way); `end` finishes it.
+   */
+  drip(path: string): { send(piece: string): Promise<void>; end(): void };
   /** Requests received for the path (its query left out). */
   count(path: string): number;
   /**
@@ -52,6 +57,7 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
   let inFlight = 0;
   let maxInFlight = 0;
   let cache: Map<string, Buffer> | null = null;
+  const drips = new Map<string, (res: ServerResponse) => void>();
   const rootDir = normalize(root + sep);
 
   const pathOf = (req: IncomingMessage) => {
@@ -71,6 +77,14 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
     if (ms) await new Promise((r) => setTimeout(r, ms));
     const gate = holds.get(path);
     if (gate) await gate;
+    const dripTo = drips.get(path);
+    if (dripTo) {
+      drips.delete(path);
+      res.writeHead(200, { "content-type": "application/octet-stream" });
+      res.flushHeaders();
+      dripTo(res);
+      return;
+    }
     const failure = failures.get(path);
     const status = failure?.status;
     if (failure && --failure.left <= 0) failures.delete(path);
@@ -129,6 +143,21 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       releases.push(done);
       return done;
     },
+    drip(path) {
+      const answer = new Promise<ServerResponse>((attach) => drips.set(path, attach));
+      return {
+        send: async (piece) => {
+          const res = await answer;
+          // A client that gave up has closed the connection: nothing is written any more.
+          if (res.destroyed) return;
+          await new Promise<void>((sent) => {
+            res.once("close", sent);
+            res.write(piece, () => sent());
+          });
+        },
+        end: () => void answer.then((res) => res.end()),
+      };
+    },
     cacheAnswers() {
       cache ??= new Map();
     },
@@ -146,6 +175,7 @@ export async function startBundleHost(root: string): Promise<BundleHost> {
       abortedCounts.clear();
       log.length = 0;
       cache = null;
+      drips.clear();
       for (const r of releases.splice(0)) r();
     },
     close() {

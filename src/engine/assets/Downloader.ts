@@ -1,7 +1,61 @@
-/** How long one download may take, headers and body, before it is aborted and fails. */
+/**
+ * How long a download may wait for its answer, or for the next piece of its body, before it is aborted
+ * and fails. A download that keeps arriving goes on however long it takes: a large file on a slow line
+ * must not fail at each try.
+ */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 import { textOf } from "../convert";
+
+/** Reads a body to its end; `onPiece` runs as each piece arrives. */
+async function readBody(res: Response, onPiece: () => void): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(await res.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (let next = await reader.read(); !next.done; next = await reader.read()) {
+    pieces.push(next.value);
+    size += next.value.length;
+    onPiece();
+  }
+  const bytes = new Uint8Array(size);
+  size = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, size);
+    size += piece.length;
+  }
+  return bytes;
+}
+
+/**
+ * Fetches an address as bytes, failing when `idleMs` pass with nothing arriving (no answer, or no next
+ * piece of its body), and on an error status.
+ */
+export async function fetchBytesUnlessStalled(
+  url: string,
+  idleMs = DOWNLOAD_TIMEOUT_MS,
+): Promise<Uint8Array> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => abort.abort(new Error(`download of ${url} timed out after ${idleMs / 1000} s`)),
+      idleMs,
+    );
+  };
+  arm();
+  try {
+    const res = await fetch(url, { signal: abort.signal });
+    if (!res.ok) {
+      await res.arrayBuffer().catch(() => undefined);
+      throw httpError(res.status, url);
+    }
+    return await readBody(res, arm);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** How many downloads one slot's abort signal serves before the slot takes a fresh one. */
 const SIGNAL_USES = 8;
@@ -32,7 +86,8 @@ class Job {
 /**
  * Fetches files as bytes, at most `maxConcurrency` at a time; the rest wait in arrival order.
  * Every request settles once: with the bytes, or with an error naming the address. A download that
- * takes longer than `timeoutMs` is aborted and fails, so a stalled host cannot hold a slot for ever.
+ * waits longer than `timeoutMs` for its answer or the next piece of its body is aborted and fails, so
+ * a stalled host cannot hold a slot for ever.
  */
 export class Downloader {
   timeoutMs = DOWNLOAD_TIMEOUT_MS;
@@ -87,7 +142,8 @@ export class Downloader {
 
   /**
    * Runs one download. It settles once, by whichever comes first: its answer, its failure, or the
-   * time-out, which fails it at once whatever it is doing and aborts its request. The slot is freed as
+   * time-out (no answer, or no next piece of the body, within `timeoutMs`), which fails it at once
+   * whatever it is doing and aborts its request. The slot is freed as
    * it settles; an aborted download's own later failure is not the one reported.
    */
   private start(job: Job): void {
@@ -98,8 +154,7 @@ export class Downloader {
       slot.uses = 1;
     }
     job.slot = slot;
-    // Read at call time, so that a test's fake timers drive it.
-    job.timer = setTimeout(() => this.timeOut(job), this.timeoutMs);
+    this.arm(job);
     let request: Promise<Response>;
     try {
       request = fetch(url, { signal: slot.abort.signal });
@@ -110,7 +165,7 @@ export class Downloader {
       (res) => {
         try {
           if (res.ok) {
-            res.arrayBuffer().then(
+            readBody(res, () => this.arm(job)).then(
               (body) => this.finish(job, new Uint8Array(body), null),
               (e: unknown) => this.fail(job, e),
             );
@@ -128,6 +183,14 @@ export class Downloader {
       },
       (e: unknown) => this.fail(job, e),
     );
+  }
+
+  /** (Re)starts the wait for the job's next sign of life. */
+  private arm(job: Job): void {
+    if (job.settled) return;
+    clearTimeout(job.timer);
+    // Read at call time, so that a test's fake timers drive it.
+    job.timer = setTimeout(() => this.timeOut(job), this.timeoutMs);
   }
 
   private fail(job: Job, e: unknown): void {

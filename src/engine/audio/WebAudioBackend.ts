@@ -1,4 +1,4 @@
-import { DOWNLOAD_TIMEOUT_MS } from "../assets/Downloader";
+import { fetchBytesUnlessStalled } from "../assets/Downloader";
 import { warn } from "../console";
 import type { AudioBackend, AudioVoice, VoicePlayOptions } from "./AudioBackend";
 import type { AudioClip } from "./AudioClip";
@@ -57,9 +57,8 @@ export class WebAudioBackend implements AudioBackend {
       let bytes: ArrayBuffer;
       if (clip.data instanceof ArrayBuffer) bytes = clip.data;
       else if (clip.url) {
-        const res = await fetch(clip.url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        bytes = await res.arrayBuffer();
+        const got = await fetchBytesUnlessStalled(clip.url);
+        bytes = got.buffer.slice(got.byteOffset, got.byteOffset + got.byteLength) as ArrayBuffer;
       } else throw new Error("no data and no url");
       // Decoding detaches the bytes it is given; a copy keeps the clip's own for a retry.
       const buffer = await this.context.decodeAudioData(bytes.slice(0));

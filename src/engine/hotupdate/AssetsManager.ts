@@ -1,3 +1,4 @@
+import { fetchBytesUnlessStalled } from "../assets/Downloader";
 import { error, log, warn } from "../console";
 import { textOf } from "../convert";
 import { readArchive } from "./archive";
@@ -142,14 +143,10 @@ function fileAddress(packageUrl: string, rel: string): string {
   return joinPath(packageUrl, rel.split("/").map(encodeURIComponent).join("/"));
 }
 
+/** A file of the update; a large one on a slow line fails only when it stops arriving. */
 async function fetchBytes(url: string): Promise<Uint8Array> {
   if (url === "") throw new Error("no address");
-  const res = await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
-  if (!res.ok) {
-    await res.arrayBuffer().catch(() => undefined);
-    throw new Error(`HTTP ${res.status} for ${url}`);
-  }
-  return new Uint8Array(await res.arrayBuffer());
+  return fetchBytesUnlessStalled(url, REQUEST_TIMEOUT_MS);
 }
 
 /**
