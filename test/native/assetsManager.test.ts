@@ -41,13 +41,25 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-function localManifest(storage: string): Manifest {
+function localManifest(storage: string, host = base): Manifest {
   const text = JSON.stringify({
     version: "1.0.0.1",
-    remoteVersionUrl: `${base}version.manifest`,
-    remoteManifestUrl: `${base}project.manifest`,
+    remoteVersionUrl: `${host}version.manifest`,
+    remoteManifestUrl: `${host}project.manifest`,
   });
   return new Manifest(text, storage);
+}
+
+/** A manager of version 1.0.0.1 that updates from the host, accepting every file, and the events it reports. */
+function managerOf(host: string) {
+  const files = new NodeFileUtils(root);
+  const storage = `${files.getWritablePath()}hotupdate_storage`;
+  const am = new AssetsManager("", storage, undefined, files);
+  am.setVerifyCallback(() => true);
+  am.loadLocalManifest(localManifest(storage, host));
+  const codes: EventCodeValue[] = [];
+  am.setEventCallback((e) => codes.push(e.getEventCode()));
+  return { am, files, storage, codes };
 }
 
 describe("AssetsManager", () => {
@@ -113,17 +125,7 @@ describe("AssetsManager behind a cache in front of the update host", () => {
     await new Promise<void>((resolve) => front.listen(0, "127.0.0.1", resolve));
     const at = `http://127.0.0.1:${(front.address() as AddressInfo).port}/`;
     const check = async () => {
-      const files = new NodeFileUtils(root);
-      const storage = `${files.getWritablePath()}hotupdate_storage`;
-      const am = new AssetsManager("", storage, undefined, files);
-      const text = JSON.stringify({
-        version: "1.0.0.1",
-        remoteVersionUrl: `${at}version.manifest`,
-        remoteManifestUrl: `${at}project.manifest`,
-      });
-      am.loadLocalManifest(new Manifest(text, storage));
-      const codes: EventCodeValue[] = [];
-      am.setEventCallback((e) => codes.push(e.getEventCode()));
+      const { am, codes } = managerOf(at);
       am.checkUpdate();
       await am.settled();
       return codes.at(-1);
@@ -163,18 +165,7 @@ describe("AssetsManager on a slow line", () => {
     });
     await new Promise<void>((resolve) => slow.listen(0, "127.0.0.1", resolve));
     const at = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
-    const files = new NodeFileUtils(root);
-    const storage = `${files.getWritablePath()}hotupdate_storage`;
-    const am = new AssetsManager("", storage, undefined, files);
-    am.setVerifyCallback(() => true);
-    const text = JSON.stringify({
-      version: "1.0.0.1",
-      remoteVersionUrl: `${at}version.manifest`,
-      remoteManifestUrl: `${at}project.manifest`,
-    });
-    am.loadLocalManifest(new Manifest(text, storage));
-    const codes: EventCodeValue[] = [];
-    am.setEventCallback((e) => codes.push(e.getEventCode()));
+    const { am, files, storage, codes } = managerOf(at);
     try {
       am.update();
       while (!sendNext) await new Promise((r) => setImmediate(r));
