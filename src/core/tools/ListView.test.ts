@@ -21,12 +21,15 @@ import { ListView } from "./ListView";
 
 /** Every editor event list of the list ends here, in one log, as [list name, ...arguments]. */
 let calls: unknown[][] = [];
+/** What the owner does besides recording as it fills an item (a test sets it). */
+let whileFilling: ((index: number) => void) | null = null;
 class Owner extends Component {
   record(name: string, args: unknown[]) {
     calls.push([name, ...args.slice(0, -1)]);
   }
   onRefresh(...a: unknown[]) {
     this.record("refresh", a);
+    whileFilling?.(a[1] as number);
   }
   onClick(...a: unknown[]) {
     this.record("click", a);
@@ -131,6 +134,7 @@ function scrollTo(l: ListView, y: number, x = 0): void {
 beforeEach(() => {
   director.reset();
   calls = [];
+  whileFilling = null;
   scene = new Scene();
   director.runScene(scene);
   owner = new Node("owner");
@@ -479,6 +483,28 @@ describe("ListView item counts", () => {
     expect(list.getScrollOffset().y).toBe(1000);
     expect(list.isToltal).toBe(true);
   });
+
+  it.each([
+    ["a plain build", false],
+    ["a sliced build", true],
+  ])(
+    "a count written by the owner while %s fills an item rebuilds the ring once, each index once",
+    (_w, sliced) => {
+      // An owner that finds more data as it fills an item and writes the new count there and then.
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { list } = makeList({ props: { isUseGener: sliced } });
+      whileFilling = (index) => {
+        if (index === 2 && list.numItems === 8) list.numItems = 20;
+      };
+      list.numItems = 8;
+      director.advance(0.5, 1 / 60);
+      expect(error).not.toHaveBeenCalled();
+      expect(list.numItems).toBe(20);
+      expect(ring(list)).toEqual([...Array(16).keys()]);
+      expect(placedByIndex(list)).toBe(true);
+      expect(list.content!.childrenCount).toBe(16);
+    },
+  );
 
   it.each([-1, 2.5, Number.NaN])("refuses the count %s with a warning and keeps the list", (bad) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

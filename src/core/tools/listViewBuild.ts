@@ -9,7 +9,17 @@ import { type ListPlacing, placeItem, sortRing } from "./listViewLayout";
 export interface SlicedBuild {
   generator: Generator<boolean, void, unknown>;
   stopped: boolean;
+  /** True while one of its steps runs: a generator cannot be finished from inside itself. */
+  running?: boolean;
 }
+
+/** Counts each list's builds: an owner's handler may write the count, and so build, while a build fills. */
+const builds = new WeakMap<object, number>();
+/**
+ * The lists whose build is filling an item now, each with whether the owner asked for a rebuild meanwhile:
+ * that rebuild waits until the item is placed, or it would order the ring by a position not yet set.
+ */
+const filling = new WeakMap<object, { again: boolean }>();
 
 /** Milliseconds a slice of a sliced build may run before it yields to the next frame. */
 const SLICE_MS = 2;
@@ -46,6 +56,11 @@ export type ListBuilding = ListPlacing &
 
 /** Rebuilds the ring: from 0 when it is empty, else from its first index at the current offset. */
 export function updateContent(lv: ListBuilding): void {
+  const fill = filling.get(lv);
+  if (fill) {
+    fill.again = true;
+    return;
+  }
   if (lv.childrens.length === 0) {
     lv.countListParam();
     lv.createList(0, new Vec2(0, 0));
@@ -69,6 +84,10 @@ export function updateContent(lv: ListBuilding): void {
  */
 export function createList(lv: ListBuilding, start: number, offset: { x: number; y: number }): void {
   if (lv.isUseGener) stopGener(lv);
+  const serial = (builds.get(lv) ?? 0) + 1;
+  builds.set(lv, serial);
+  // A newer build, started from a handler this one called, has placed the ring and closed itself.
+  const superseded = () => builds.get(lv) !== serial;
   if (start < 0) start = 0;
   const N = lv._numItems ?? 0;
   const count = lv.spawnCount;
@@ -83,6 +102,7 @@ export function createList(lv: ListBuilding, start: number, offset: { x: number;
   const slots = Math.min(count, Math.max(N - start, lv.childrens.length));
 
   const slot = (k: number): boolean => {
+    if (superseded()) return false;
     const i = start + k;
     if (i >= N) {
       if (lv.childrens.length > N - start) lv.removeItem(lv.childrens.pop());
@@ -97,24 +117,40 @@ export function createList(lv: ListBuilding, start: number, offset: { x: number;
       lv.content?.addChild(item);
     }
     item.itemIndex = i;
-    EventHandler.emitEvents(lv.refreshItemEvents, item, i, lv);
+    const fill = { again: false };
+    filling.set(lv, fill);
+    try {
+      EventHandler.emitEvents(lv.refreshItemEvents, item, i, lv);
+    } finally {
+      filling.delete(lv);
+    }
     placeItem(lv, item, i);
     if (sliced) {
       item.showEnable = true;
       EventHandler.emitEvents(lv.dataChangeOnlyEvents, item, k);
     }
-    return true;
+    // The count the owner wrote while it filled the item: the newer build takes the ring over from here.
+    if (fill.again) updateContent(lv);
+    return !superseded();
   };
 
   if (!sliced) {
     for (let k = 0; k < slots; k++) if (!slot(k)) break;
+    if (superseded()) return;
     for (const item of lv.childrens) item.showEnable = true;
     closeBuild(lv, target, false);
     return;
   }
   const build: SlicedBuild = {
     // Destruction is deferred to the frame's end, but the list is invalid at once: no step after it.
-    generator: lv.getGeneratorLength(slots, (k) => lv.isDesposed && lv.isValid && slot(k)),
+    generator: lv.getGeneratorLength(slots, (k) => {
+      build.running = true;
+      try {
+        return lv.isDesposed && lv.isValid && slot(k);
+      } finally {
+        build.running = false;
+      }
+    }),
     stopped: false,
   };
   lv._gener = build;
@@ -196,6 +232,7 @@ export function stopGener(lv: Pick<ListView, "_gener">): void {
   const build = lv._gener;
   if (!build) return;
   build.stopped = true;
-  build.generator.return();
+  // Stopped from inside one of its steps, it ends as that step answers (the step finds it superseded).
+  if (!build.running) build.generator.return();
   lv._gener = null;
 }
