@@ -130,6 +130,8 @@ export class JackpotView extends BaseComponent {
   private grab = new Vec3();
   private touchStartWorld = new Vec3();
   private folded = false;
+  /** The panel's scale by the layout: the prefab's until a landscape layout sets it. */
+  private panelScale: number | null = null;
   /** A finger is on the entrance: it goes where the finger takes it, and to the edge at release. */
   private touching = false;
   /** The finger a drag follows; a second finger on the entrance is not a drag of its own. */
@@ -189,14 +191,15 @@ export class JackpotView extends BaseComponent {
     this.node.setContentSize(visible.width, visible.height);
     const content = this.node.getChildByName("content");
     const entrance = this.jackpotNode;
-    const panels = [this.notice(), this.reward(), this.jackpotView];
+    this.panelScale ??= Math.abs(this.jackpotView?.scaleX ?? 1) || 1;
     if (this.landscape()) {
       const c = App.uIUtil.getLandscapeNodeScale();
       content?.setScale(c, c);
       entrance?.setScale(c, c);
       const design = view.getDesignResolutionSize();
       const k = Math.min(design.width, design.height) / 1080;
-      for (const n of panels) n?.setScale(k, k);
+      for (const n of [this.notice(), this.reward()]) n?.setScale(k, k);
+      this.panelScale = k;
       this.showLayout(false);
       if (App.native.isLiuHaiping()) this.image()?.setPosition(55, 0);
     } else {
@@ -207,8 +210,24 @@ export class JackpotView extends BaseComponent {
       entrance?.setScale(s, s);
       this.showLayout(true);
     }
+    this.fitPanel(visible);
     this.restEntrance();
     this.notice()?.getComponent(Widget)?.updateAlignment();
+  }
+
+  /**
+   * The panel at its layout's scale, or smaller where the screen is not as long as a phone's (a tablet,
+   * a desktop window): its close button must stay on the screen.
+   */
+  private fitPanel(visible: { width: number; height: number }): void {
+    const panel = this.jackpotView;
+    if (!panel) return;
+    const layout = panel.getChildByName(this.landscape() ? "gameLandspace" : "gamePortrait");
+    const w = (layout?.width ?? 0) * Math.abs(layout?.scaleX ?? 1);
+    const h = (layout?.height ?? 0) * Math.abs(layout?.scaleY ?? 1);
+    let s = this.panelScale ?? 1;
+    if (w > 0 && h > 0) s = Math.min(s, visible.width / w, visible.height / h);
+    panel.setScale(s, s);
   }
 
   /** The entrance at rest on the left edge of the current screen, its height kept inside it. */

@@ -703,6 +703,39 @@ describe("layout", () => {
     }
   });
 
+  it("keeps the open panel and its close button on a screen of any shape, and follows the screen's changes", async () => {
+    vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: 720, height: 1558 } as never);
+    ui.Orientation = Orientation.Portrait;
+    const j = await makeJackpot();
+    director.tick(1);
+    await serverSends(MessageId.MSG_SC_REQ_JACKPOT, { ...pools, win_records: [] });
+    const seen: string[] = [];
+    // Phones of 16:9 and taller, a tablet's 4:3 both ways, a square window, and back to a long phone.
+    for (const [o, w, h] of [
+      [Orientation.Portrait, 720, 1558],
+      [Orientation.Portrait, 720, 1280],
+      [Orientation.Portrait, 720, 960],
+      [Orientation.Landscape, 1558, 720],
+      [Orientation.Landscape, 960, 720],
+      [Orientation.Landscape, 720, 720],
+      [Orientation.Landscape, 1558, 720],
+    ] as const) {
+      vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
+      ui.Orientation = o;
+      App.eventModule.emit(ComEvent.ORIENTATION);
+      const layout = j.panel.getChildByName(o === Orientation.Portrait ? "gamePortrait" : "gameLandspace")!;
+      const screen = { x0: -w / 2 - 0.5, y0: -h / 2 - 0.5, x1: w / 2 + 0.5, y1: h / 2 + 0.5 };
+      for (const part of [layout, layout.getChildByName("close")!]) {
+        const b = worldBox(part);
+        if (b.x0 < screen.x0 || b.y0 < screen.y0 || b.x1 > screen.x1 || b.y1 > screen.y1)
+          seen.push(`${w}x${h}: ${part.name} leaves the screen`);
+      }
+    }
+    expect(seen).toEqual([]);
+    // Where it fits, the panel keeps the scale the layout gives it.
+    expect(j.panel.scaleX).toBeCloseTo(720 / 1080);
+  });
+
   it.each([
     [Orientation.Landscape, 1280, 720, false, "gameLandspace"],
     [Orientation.Portrait, 720, 1280, false, "gamePortrait"],
