@@ -1,5 +1,5 @@
 import type { Container, GraphicsContext, Graphics as PixiGraphics, Renderer } from "pixi.js";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImageAsset } from "../assets/ImageAsset";
 import { director } from "../Director";
 import { Graphics } from "../Graphics";
@@ -18,15 +18,17 @@ import type { SceneRenderer } from "./SceneRenderer";
  * Stands in for PixiJS's renderer, typed from it for the members the scene renderer uses: it keeps the
  * size it is given and counts what it is asked to draw.
  */
-class Headless implements Pick<Renderer, "width" | "height" | "resize" | "render"> {
+class Headless implements Pick<Renderer, "width" | "height" | "resolution" | "resize" | "render"> {
   /** PixiJS's renderer kind; none stands for a WebGL one. */
   constructor(readonly type?: Renderer["type"]) {}
   width = 1280;
   height = 720;
+  resolution = 1;
   draws = 0;
-  resize(width: number, height: number): void {
+  resize(width: number, height: number, resolution = this.resolution): void {
     this.width = width;
     this.height = height;
+    this.resolution = resolution;
   }
   render(): void {
     this.draws++;
@@ -308,8 +310,22 @@ describe("SceneRenderer draws a frame only when something drawn changed", () => 
     ["a sprite's colour", ({ sprite }) => (sprite.color = "#ff0000")],
     ["a mask's shape", ({ mask }) => (mask.type = Mask.Type.ELLIPSE)],
     ["the canvas resized", () => view.setFrameSize(800, 600)],
+    ["the page's pixel ratio (the browser zoomed)", () => vi.stubGlobal("devicePixelRatio", 2)],
     ["another scene", () => director.runScene(new Scene())],
   ];
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps the canvas at the page's pixel ratio as it changes, its size in page pixels kept", () => {
+    drawnAndIdle();
+    for (const ratio of [2, 1.25, 1]) {
+      vi.stubGlobal("devicePixelRatio", ratio);
+      r.render();
+      expect([headless.width, headless.height, headless.resolution]).toEqual([1280, 720, ratio]);
+    }
+  });
 
   it("draws nothing while the scene stays as it was", () => {
     drawnAndIdle();

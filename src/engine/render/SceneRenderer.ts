@@ -185,8 +185,12 @@ export class SceneRenderer {
     const t0 = performance.now();
     this.changed = false;
     const frame = view.getFrameSize();
-    if (this.renderer.width !== frame.width || this.renderer.height !== frame.height) {
-      this.renderer.resize(frame.width, frame.height);
+    // The page's pixel ratio changes with the browser's zoom and from one screen to another: the canvas
+    // keeps one pixel of its own per pixel of the screen, as the texts drawn in it do.
+    const resolution = globalThis.devicePixelRatio || 1;
+    const r = this.renderer;
+    if (r.width !== frame.width || r.height !== frame.height || r.resolution !== resolution) {
+      r.resize(frame.width, frame.height, resolution);
       this.changed = true;
     }
     const s = view.getScale();
