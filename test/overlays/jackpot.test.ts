@@ -685,6 +685,13 @@ describe("the entrance", () => {
 });
 
 describe("layout", () => {
+  /** The screen takes that visible size and the orientation is announced, as the persistent node does. */
+  function turnTo(o: Orientation, w: number, h: number): void {
+    vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
+    ui.Orientation = o;
+    App.eventModule.emit(ComEvent.ORIENTATION);
+  }
+
   it("puts the entrance back on the left edge of the screen at each turn, its height kept inside", async () => {
     const j = await makeJackpot();
     director.advance(1, 0.05);
@@ -694,9 +701,7 @@ describe("layout", () => {
       [Orientation.Landscape, 1558, 720],
       [Orientation.Landscape, 1280, 720],
     ] as const) {
-      vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
-      ui.Orientation = o;
-      App.eventModule.emit(ComEvent.ORIENTATION);
+      turnTo(o, w, h);
       const s = j.entrance.scaleX;
       expect(j.entrance.x).toBeCloseTo(-w / 2 + EDGE_INSET * s);
       expect(j.entrance.y).toBeCloseTo(Math.min(340, h / 2 - 50 * s));
@@ -720,9 +725,7 @@ describe("layout", () => {
       [Orientation.Landscape, 720, 720],
       [Orientation.Landscape, 1558, 720],
     ] as const) {
-      vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
-      ui.Orientation = o;
-      App.eventModule.emit(ComEvent.ORIENTATION);
+      turnTo(o, w, h);
       const layout = j.panel.getChildByName(o === Orientation.Portrait ? "gamePortrait" : "gameLandspace")!;
       const screen = { x0: -w / 2 - 0.5, y0: -h / 2 - 0.5, x1: w / 2 + 0.5, y1: h / 2 + 0.5 };
       for (const part of [layout, layout.getChildByName("close")!]) {
@@ -744,9 +747,7 @@ describe("layout", () => {
     const j = await makeJackpot();
     director.tick(1);
     vi.spyOn(App.native, "isLiuHaiping").mockReturnValue(notched);
-    vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: w, height: h } as never);
-    ui.Orientation = o;
-    App.eventModule.emit(ComEvent.ORIENTATION);
+    turnTo(o, w, h);
     expect([j.node.width, j.node.height]).toEqual([w, h]);
     expect(j.panel.getChildByName(shown)!.active).toBe(true);
     const image = j.entrance.getChildByName("image")!;
