@@ -486,10 +486,26 @@ describe("UserInfo operator link", () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  // Language tags ignore letter case; operators write the region in lower case, with "_", or not at all.
+  it.each([
+    ["pt-br", "pt-BR"],
+    ["pt_BR", "pt-BR"],
+    ["PT-BR", "pt-BR"],
+    ["es-mx", "es-MX"],
+    ["pt", "pt-BR"],
+    ["EN", "en-US"],
+    ["zh", "zh-CN"],
+  ])("takes the language %j as %s", (language, held) => {
+    ui.getTokenByUrl(`?language=${encodeURIComponent(language)}`);
+    expect(ui.language).toBe(held);
+    expect(store.getItem("Language")).toBe(held);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["a word", "english"],
-    ["a lower-case region", "pt-br"],
-    ["a short code", "pt"],
+    ["a short code the tables lack", "fr"],
+    ["a script subtag", "zh-Hant-TW"],
     ["a path", "../../../etc"],
     ["markup", "en-US<script>"],
   ])("ignores a language that is %s, with a warning, falling back to en-US", (_case, language) => {

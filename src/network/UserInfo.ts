@@ -1,5 +1,5 @@
 import { App } from "../core/App";
-import { ComEvent, GameModel, LOGIN_TYPE } from "../core/CommonDefine";
+import { ComEvent, GameModel, Languages, LOGIN_TYPE } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { warn } from "../engine/console";
 import { textOf } from "../engine/convert";
@@ -48,6 +48,19 @@ function isPresent(value: unknown): boolean {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A link's language in the form the tables and asset folders use: language tags ignore letter case and
+ * operators write "pt_BR", "pt-br" or just "pt" for "pt-BR". Anything else stays as given.
+ */
+function canonicalLanguage(code: string | undefined): string | undefined {
+  const m = /^([a-z]{2})(?:[-_]([a-z]{2}))?$/i.exec(code ?? "");
+  if (!m) return code;
+  const lang = m[1].toLowerCase();
+  return m[2]
+    ? `${lang}-${m[2].toUpperCase()}`
+    : (Object.keys(Languages).find((long) => long.startsWith(lang)) ?? code);
 }
 
 /** A well-formed link value, or none with a warning; a missing or empty one is simply none. */
@@ -418,7 +431,7 @@ export class UserInfo {
     this.UserHuoBi = checkedLinkValue("currency", link.currency, CURRENCY_CODE);
     this.GameModel = given.mode ?? link.mode;
 
-    const linkLanguage = checkedLinkValue("language", link.language, LONG_LANGUAGE_CODE);
+    const linkLanguage = checkedLinkValue("language", canonicalLanguage(link.language), LONG_LANGUAGE_CODE);
     this.language = linkLanguage ?? this.getLang();
     if (!this.language) this.language = DEFAULT_LANGUAGE;
 
