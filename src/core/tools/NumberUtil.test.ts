@@ -134,6 +134,11 @@ describe("NumberUtil decimal-safe arithmetic", () => {
     ["div", 0.7, 1, 0.7],
     ["div", 1.5, 3, 0.5],
     ["div", 6, 0.2, 30],
+    ["div", 0.7, 10, 0.07],
+    ["div", 1.1, 10, 0.11],
+    ["div", 0.3, 1000, 0.0003],
+    ["div", 1.005, 1000, 0.001005],
+    ["div", "12.34", "100", 0.1234],
   ] as const)("%s(%s, %s) -> %s exactly", (op, a, b, expected) => {
     expect(NumberUtil[op](a, b)).toBe(expected);
   });

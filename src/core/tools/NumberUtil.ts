@@ -107,8 +107,8 @@ export class NumberUtil {
     const pa = decimalParts(a);
     const pb = decimalParts(b);
     const shift = pb.decimals - pa.decimals;
-    // A negative power of ten is not exact in binary (10 ** -1 * 7 is 0.7000000000000001): divide instead.
-    const q = pa.digits / pb.digits;
-    return shift >= 0 ? q * 10 ** shift : q / 10 ** -shift;
+    // One division of whole numbers, so the quotient is rounded once: dividing, then scaling by a power
+    // of ten rounds twice (0.7 / 10 would be 0.06999999999999999).
+    return shift >= 0 ? (pa.digits * 10 ** shift) / pb.digits : pa.digits / (pb.digits * 10 ** -shift);
   }
 }
