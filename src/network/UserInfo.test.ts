@@ -246,6 +246,28 @@ describe("UserInfo login state: stored record and events in order", () => {
     expect(next.loginType).toBe(LOGIN_TYPE.Auto);
   });
 
+  it.each<[string, (u: UserInfo) => void]>([
+    ["logout", (u) => u.logout()],
+    ["an account record without a token", (u) => u.initUserData({ id: 7, token: "" })],
+    [
+      "a restart that finds no stored account",
+      (u) => {
+        u.saveUserDataToLocal({ token: "tok-8" });
+        new UserInfo().initLogin();
+      },
+    ],
+  ])("leaves no token in the store after %s", (_case, act) => {
+    ui.initUserData({ ...ACCOUNT });
+    ui.token = "tok-8";
+    const held: (string | null)[] = [];
+    App.eventModule.on(ComEvent.LOG_OUT, () => held.push(store.getItem("PlayerToken")));
+    act(ui);
+    const values = Array.from({ length: store.length }, (_, i) => store.getItem(store.key(i) ?? ""));
+    expect(values.join("\n")).not.toContain("tok-8");
+    // The hall hears of the logout with the token already gone.
+    expect(held.every((t) => t === null)).toBe(true);
+  });
+
   it("ignores writes of record fields while there is no account", () => {
     ui.token = "tok";
     ui.userId = 5;

@@ -358,10 +358,14 @@ export class UserInfo {
     App.eventModule.emit(ComEvent.ChangePlayerData);
   }
 
-  /** Stores the record as JSON without its secret fields; none stores the empty text. */
+  /**
+   * Stores the record as JSON without its secret fields; none stores the empty text and forgets the
+   * stored token, so that a device logged out keeps no credential.
+   */
   saveUserDataToLocal(data?: UserRecord | null): void {
     let text = "";
-    if (data) {
+    if (!data) App.storage.removeItem(LocalStorageKeys.PlayerToken);
+    else {
       try {
         text = JSON.stringify(withoutSecrets(data));
       } catch (err) {
