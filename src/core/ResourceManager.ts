@@ -7,7 +7,7 @@ import {
   SpriteFrame,
 } from "../engine/assets";
 import { toError } from "../engine/assets/callbacks";
-import { error, warn } from "../engine/console";
+import { addressForLog, error, warn } from "../engine/console";
 import { numberOf, textOf } from "../engine/convert";
 import { Node } from "../engine/Node";
 import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
@@ -486,7 +486,7 @@ export class ResourceManager {
   loadRemoteRes(url: string, options: RemoteLoadOptions = {}, done?: (asset: unknown) => void): void {
     engineLoader.loadRemote(url, options, (err, asset) => {
       if (err) {
-        error(`loadRemoteRes ${url}:`, err);
+        error(`loadRemoteRes ${addressForLog(url)}:`, err);
         done?.(null);
         return;
       }
@@ -501,7 +501,7 @@ export class ResourceManager {
     url = address;
     engineLoader.loadRemote(url, imageOptions(url, options), (err, asset) => {
       if (err || !(asset instanceof ImageAsset)) {
-        error(`loadRemoteImg ${url}:`, err ?? "not an image");
+        error(`loadRemoteImg ${addressForLog(url)}:`, err ?? "not an image");
         return;
       }
       done?.(SpriteFrame.createWithImage(asset));

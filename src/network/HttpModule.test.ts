@@ -508,6 +508,19 @@ describe("diagnostic log", () => {
     expect(all).not.toMatch(/SECRET|Bearer/);
     expect(all).not.toContain(base.api.received[0].headers["accept-sign"]);
   });
+
+  it("keeps the query out also when the platform's refusal repeats the whole address", async () => {
+    const lines: string[] = [];
+    vi.mocked(console.error).mockImplementation((...args: unknown[]) =>
+      lines.push(args.map(String).join(" ")),
+    );
+    // The runtime refuses an address with user information, quoting it in full.
+    App.config.HttpURL = base.url.replace("//", "//user:pw@");
+    App.config.HttpURLArr = [];
+    expect(await get({ auth: "SECRET-QUERY" })).toEqual([["onerror", undefined]]);
+    expect(lines.join("\n")).toContain(`network error on ${App.config.HttpURL}${ROUTE}`);
+    expect(lines.join("\n")).not.toMatch(/SECRET/);
+  });
 });
 
 describe("probe", () => {

@@ -3,7 +3,7 @@ import { BaseModule } from "../core/BaseModule";
 import { HttpComErrCode } from "../core/CommonDefine";
 import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText, FIELD_LIMITS } from "../core/tools/boundedText";
-import { error, log, warn } from "../engine/console";
+import { addressForLog, error, failureForLog, log, warn } from "../engine/console";
 import { numberOf, textOf } from "../engine/convert";
 import { sys } from "../engine/sys";
 import { hostPage } from "../platform/hostPage";
@@ -126,12 +126,6 @@ function checkedAttempt(attempt: unknown): number {
   if (Number.isInteger(n) && n >= 0 && n <= LAST_ATTEMPT) return n;
   warn(`HttpModule: the attempt number ${textOf(attempt).slice(0, 20)} is outside 0 to 3`);
   return n > LAST_ATTEMPT ? LAST_ATTEMPT : 0;
-}
-
-/** An address for the log: no query, since a query may carry what must not be logged. */
-function loggable(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
 }
 
 function callSafely(name: string, fn: (...args: any[]) => void, ...args: unknown[]): void {
@@ -300,7 +294,7 @@ export class HttpModule extends BaseModule {
       const reason = err instanceof Error ? err.message : textOf(err);
       return { url: request.url, outcome: { kind: "error", reason } as HttpOutcome };
     }
-    log(`HttpModule: ${method} ${loggable(url.href)}`);
+    log(`HttpModule: ${method} ${addressForLog(url.href)}`);
     const outcome = await sendHttp({ ...request, body: method === "POST" ? body : undefined });
     return { url: url.href, outcome };
   }
@@ -344,7 +338,9 @@ export class HttpModule extends BaseModule {
       }
       if (outcome.kind !== "reply") return;
       if (outcome.status !== 200) {
-        warn(`HttpModule: ${loggable(url)} answered status ${outcome.status}; the request ends unreported`);
+        warn(
+          `HttpModule: ${addressForLog(url)} answered status ${outcome.status}; the request ends unreported`,
+        );
         return;
       }
       this.onReply(method, url, outcome.body, report);
@@ -355,11 +351,11 @@ export class HttpModule extends BaseModule {
   /** The failure code of an attempt, or none for a complete reply below status 400. */
   private failureOf(outcome: HttpOutcome, url: string): Failure | null {
     if (outcome.kind === "error") {
-      error(`HttpModule: network error on ${loggable(url)}`, outcome.reason);
+      error(`HttpModule: network error on ${addressForLog(url)}`, failureForLog(outcome.reason, url));
       return { code: HttpComErrCode.OTHER_ERR, kind: "error" };
     }
     if (outcome.kind === "timeout") {
-      error(`HttpModule: no reply from ${loggable(url)} within ${HTTP_TIMEOUT_MS} ms`);
+      error(`HttpModule: no reply from ${addressForLog(url)} within ${HTTP_TIMEOUT_MS} ms`);
       return { code: HttpComErrCode.TIMEOUT, kind: "timeout" };
     }
     return outcome.status >= 400 ? { code: outcome.status, kind: "status" } : null;
@@ -379,18 +375,21 @@ export class HttpModule extends BaseModule {
     try {
       reply = JSON.parse(text);
     } catch {
-      error(`HttpModule: the reply of ${loggable(url)} is not JSON; the request ends unreported`);
+      error(`HttpModule: the reply of ${addressForLog(url)} is not JSON; the request ends unreported`);
       return;
     }
     // Anything but an object has no envelope to read; taking its fields would fail in every caller.
     if (!isRecord(reply)) {
-      error(`HttpModule: the reply of ${loggable(url)} is no envelope; the request ends unreported`);
+      error(`HttpModule: the reply of ${addressForLog(url)} is no envelope; the request ends unreported`);
       return;
     }
     const envelope = reply as unknown as HttpResDto;
     if (codeValue(envelope.code) !== 0) report("fiald", envelope);
     else if (envelope.msg === SUCCESS) report(undefined, envelope);
-    else warn(`HttpModule: ${loggable(url)} answered code 0 without "Success"; the request ends unreported`);
+    else
+      warn(
+        `HttpModule: ${addressForLog(url)} answered code 0 without "Success"; the request ends unreported`,
+      );
   }
 
   /** The toast of a final transport failure, chosen by its status or failure code. */
@@ -412,19 +411,19 @@ export class HttpModule extends BaseModule {
       query = this.queryOf(params);
     } catch (err) {
       // A text that cannot be encoded (a lone surrogate) fails this probe, not the race that waits on it.
-      error(`HttpModule: the parameters of the probe ${loggable(url)} cannot be encoded`, err);
+      error(`HttpModule: the parameters of the probe ${addressForLog(url)} cannot be encoded`, err);
       report("onerror");
       return;
     }
     const { url: sent, outcome } = await this.exchange("GET", url, query);
     if (outcome.kind === "error") {
-      error(`HttpModule: network error on ${loggable(sent)}`, outcome.reason);
+      error(`HttpModule: network error on ${addressForLog(sent)}`, failureForLog(outcome.reason, sent));
       report("onerror");
     } else if (outcome.kind === "timeout") {
-      error(`HttpModule: no reply from ${loggable(sent)} within ${HTTP_TIMEOUT_MS} ms`);
+      error(`HttpModule: no reply from ${addressForLog(sent)} within ${HTTP_TIMEOUT_MS} ms`);
       report("ontimeout");
     } else if (outcome.status >= 400) {
-      error(`HttpModule: ${loggable(sent)} answered status ${outcome.status}`);
+      error(`HttpModule: ${addressForLog(sent)} answered status ${outcome.status}`);
     } else if (outcome.status === 200 && outcome.body === PONG) report("pong");
   }
 
@@ -436,17 +435,17 @@ export class HttpModule extends BaseModule {
     const url = (App.config.HttpURLArr[0] || App.config.HttpURL) + route;
     const request: HttpRequestDraft = { method: "POST", url, headers: [] };
     this._initXhr(request);
-    log(`HttpModule: upload to ${loggable(url)}`);
+    log(`HttpModule: upload to ${addressForLog(url)}`);
     const outcome = await sendHttp({ ...request, body });
     if (outcome.kind !== "reply" || outcome.status !== 200) {
-      error(`HttpModule: the upload to ${loggable(url)} failed`);
+      error(`HttpModule: the upload to ${addressForLog(url)} failed`);
       return;
     }
     let reply: unknown;
     try {
       reply = JSON.parse(outcome.body);
     } catch {
-      error(`HttpModule: the upload reply of ${loggable(url)} is not JSON`);
+      error(`HttpModule: the upload reply of ${addressForLog(url)} is not JSON`);
       return;
     }
     if (isRecord(reply) && reply.msg === SUCCESS && callback)

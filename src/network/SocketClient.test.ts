@@ -262,6 +262,17 @@ describe("address rule and connect", () => {
     expect(warned).toContain("dropped");
     expect(warned).not.toMatch(/secret/);
   });
+
+  it.each([
+    ["a port out of range", "ws://127.0.0.1:99999/hall?session=tok-q1"],
+    ["a blank in the host", "ws://a b/hall?token=tok-q2#tok-q3"],
+  ])("an address the platform refuses (%s) keeps its query and fragment out of the error log", (_c, url) => {
+    const c = client(scoketName.hall);
+    c.connect(url);
+    const logged = vi.mocked(console.error).mock.calls.flat().map(String).join("\n");
+    expect(logged).toContain(`cannot connect to ${url.split(/[?#]/)[0]}`);
+    expect(logged).not.toMatch(/tok-q/);
+  });
 });
 
 describe("a listener that throws", () => {

@@ -1,7 +1,7 @@
 import { App, optionalMember } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
 import { type EventCallback, EventModule, type EventName } from "../core/EventModule";
-import { error, log, warn } from "../engine/console";
+import { addressForLog, error, failureForLog, log, warn } from "../engine/console";
 import { textOf } from "../engine/convert";
 import { director } from "../engine/Director";
 import type { Off } from "../engine/Subscriptions";
@@ -162,7 +162,7 @@ export class SocketClient {
     }
     // An owner's connect during a cycle suspended by a close resumes it.
     if (this._schedule.active) this._isMyClose = false;
-    log(`socket ${this._socketName}: connecting to ${withoutQuery(this._url)}`);
+    log(`socket ${this._socketName}: connecting to ${addressForLog(this._url)}`);
     const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
     if (!WebSocketImpl) {
       error("socket: this platform offers no WebSocket");
@@ -172,7 +172,10 @@ export class SocketClient {
     try {
       sock = new WebSocketImpl(this._url);
     } catch (e) {
-      error(`socket ${this._socketName}: cannot connect to ${withoutQuery(this._url)}`, e);
+      error(
+        `socket ${this._socketName}: cannot connect to ${addressForLog(this._url)}:`,
+        failureForLog(e, this._url),
+      );
       return;
     }
     // One live socket: a still-connecting earlier one is abandoned.
@@ -589,6 +592,3 @@ export class SocketClient {
 }
 
 /** An address as it may be logged: without its query or fragment, which may carry credentials. */
-function withoutQuery(url: string | undefined): string {
-  return String(url ?? "").split(/[?#]/)[0];
-}

@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { inspect } from "node:util";
 import {
   afterAll,
   afterEach,
@@ -502,6 +503,33 @@ describe("remote images", () => {
     await logged;
     expect(callback).not.toHaveBeenCalled();
     expect(sprite.spriteFrame).toBeNull();
+  });
+
+  it.each<[string, (url: string, done: () => void) => void]>([
+    [
+      "an image that is not there",
+      (url, done) => rm_.loadRemoteImg(`${url}/gone.png?token=tok-q1`, {}, done),
+    ],
+    ["a file that is not there", (url, done) => rm_.loadRemoteRes(`${url}/gone.txt?token=tok-q1`, {}, done)],
+    [
+      "an address the platform cannot parse",
+      (url, done) => rm_.loadRemoteRes(`${url.replace(/:\d+$/, ":99999")}/a.txt?token=tok-q4`, {}, done),
+    ],
+    [
+      "a file that is no JSON",
+      (url, done) => rm_.loadRemoteRes(`${url}/avatar?sig=tok-q2#tok-q3`, { ext: ".json" }, done),
+    ],
+  ])("%s is logged by its address without the query, which may carry a credential", async (_c, load) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logged = new Promise<void>((resolve) => errors.mockImplementation(() => resolve()));
+    load(host.url, () => {});
+    await logged;
+    const text = errors.mock.calls
+      .flat()
+      .map((a) => inspect(a))
+      .join("\n");
+    expect(text).toMatch(/http:\/\/127\.0\.0\.1:\d+\/[\w.]+/);
+    expect(text).not.toMatch(/tok-q/);
   });
 
   it("an image asked for earlier that arrives after a newer one into the same sprite is dropped", async () => {

@@ -5,6 +5,7 @@
  */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
+import { addressForLog, failureForLog } from "../console";
 import { textOf } from "../convert";
 
 /** Reads a body to its end; `onPiece` runs as each piece arrives. */
@@ -40,7 +41,7 @@ export async function fetchBytesUnlessStalled(
   const arm = () => {
     clearTimeout(timer);
     timer = setTimeout(
-      () => abort.abort(new Error(`download of ${url} timed out after ${idleMs / 1000} s`)),
+      () => abort.abort(new Error(`download of ${addressForLog(url)} timed out after ${idleMs / 1000} s`)),
       idleMs,
     );
   };
@@ -204,7 +205,7 @@ export class Downloader {
     // The slot goes on with a fresh signal; the stale one ends this download's request alone.
     slot.abort = new AbortController();
     slot.uses = 0;
-    const err = new Error(`download of ${job.url} timed out after ${this.timeoutMs / 1000} s`);
+    const err = new Error(`download of ${addressForLog(job.url)} timed out after ${this.timeoutMs / 1000} s`);
     this.finish(job, null, err);
     stale.abort(err);
   }
@@ -223,11 +224,15 @@ export class Downloader {
 }
 
 function httpError(status: number, url: string): Error {
-  return new Error(`HTTP ${status} for ${url}`);
+  return new Error(`HTTP ${status} for ${addressForLog(url)}`);
 }
 
 function wrap(e: unknown, url: string): Error {
-  if (e instanceof Error && e.message.includes(url)) return e;
-  const msg = e instanceof Error ? e.message : textOf(e);
-  return new Error(`download of ${url} failed: ${msg}`, { cause: e });
+  const shown = addressForLog(url);
+  const why = failureForLog(e, url);
+  const told = e instanceof Error ? e.message : textOf(e);
+  if (e instanceof Error && why === told && why.includes(shown)) return e;
+  const text = `download of ${shown} failed: ${why}`;
+  // A cause whose text repeats the query would bring it back into the log.
+  return why === told ? new Error(text, { cause: e }) : new Error(text);
 }

@@ -1,4 +1,4 @@
-import { warn } from "../console";
+import { addressForLog, warn } from "../console";
 import { Asset } from "./Asset";
 import { Bundle, type BundleOwner, type PendingLoad } from "./Bundle";
 import { parseBundleIndex } from "./BundleIndex";
@@ -170,7 +170,7 @@ export class EngineLoader implements BundleOwner {
       if (TEXT_EXT.has(ext)) value = new TextAsset(decodeText(bytes));
       else if (IMAGE_EXT.has(ext))
         value = await decodeImage(bytes, url.split(/[?#]/)[0] + (extOf(url) ? "" : ext));
-      else if (ext === ".json") value = new JsonAsset(decodeJson(bytes, url));
+      else if (ext === ".json") value = new JsonAsset(decodeJson(bytes, addressForLog(url)));
       else if (AUDIO_EXT.has(ext)) value = makeAudioClip(bytes, url, url);
       else value = new TextAsset(decodeText(bytes));
       if (value instanceof Asset) {

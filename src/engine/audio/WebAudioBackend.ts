@@ -1,5 +1,5 @@
 import { fetchBytesUnlessStalled } from "../assets/Downloader";
-import { warn } from "../console";
+import { addressForLog, warn } from "../console";
 import type { AudioBackend, AudioVoice, VoicePlayOptions } from "./AudioBackend";
 import type { AudioClip } from "./AudioClip";
 
@@ -68,7 +68,7 @@ export class WebAudioBackend implements AudioBackend {
     } catch (e) {
       // Forget the failure so that a later play may try again.
       this.decoding.delete(clip);
-      warn(`audio: cannot decode "${clip.name}":`, e);
+      warn(`audio: cannot decode "${addressForLog(clip.name)}":`, e);
       return null;
     }
   }
