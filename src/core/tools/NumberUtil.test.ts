@@ -5,8 +5,11 @@ describe("NumberUtil.toFixedFun", () => {
   it.each([
     [12.345, false, 12.34],
     [-12.345, false, -12.35],
-    // 100 x 1.15 is just below 115 in doubles: rounded down, never up.
-    [1.15, false, 1.14],
+    // Rounded down on the decimal digits: 100 x 1.15 is just below 115 in doubles.
+    [1.15, false, 1.15],
+    [4.35, false, 4.35],
+    [-1.15, false, -1.15],
+    [1.159, false, 1.15],
     [0.999, false, 0.99],
     [12, false, 12],
     [12, true, "12.00"],
@@ -76,6 +79,8 @@ describe("NumberUtil unit texts", () => {
     [12345, "1.23万"],
     [12399, "1.23万"],
     [20000, "2万"],
+    [11500, "1.15万"],
+    [43500, "4.35万"],
     [-12345, "-12345"],
   ])("formatMoney %s -> %s (cut, never rounded)", (value, expected) => {
     expect(NumberUtil.formatMoney(value)).toBe(expected);

@@ -891,6 +891,11 @@ describe("text", () => {
     ["-5", 100, 0, "5"],
     ["0.129", 100, 2, "0.13"],
     ["12", 100, -1, "12"],
+    // The typed halves round up alike, though 1.005 and 2.675 are just below them as doubles.
+    ["1.005", 100, 2, "1.01"],
+    ["2.675", 100, 2, "2.68"],
+    ["0.125", 100, 2, "0.13"],
+    ["2.5", 100, 0, "3"],
   ])("onTextChanged of the text %j (max %s, %s decimals) gives %s", (text, max, decimals, out) => {
     expect(utils.onTextChanged(text, max, true, decimals)).toBe(out);
   });

@@ -13,10 +13,11 @@ export function numericInput(input: TextInput | string, max: number, isText = fa
   const kept = textOf(raw ?? "").replace(/[^0-9.]/g, "");
   const point = kept.indexOf(".");
   const text = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, "");
-  let n = text === "" || text === "." ? 0 : Number.parseFloat(text);
-  if (Number.isNaN(n)) n = 0;
   const places = Math.min(100, Math.max(0, Math.trunc(numberOf(decimals) || 0)));
-  n = Number(n.toFixed(places));
+  // Rounded on the typed digits: toFixed of the double would take 1.005 down (it lies just below) and
+  // 0.125 up.
+  let n = text === "" || text === "." ? 0 : Math.round(Number(`${text}e${places}`)) / 10 ** places;
+  if (Number.isNaN(n)) n = 0;
   if (n > max) n = max;
   return String(n);
 }
