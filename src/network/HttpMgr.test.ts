@@ -157,6 +157,28 @@ describe("server failures", () => {
     expect(trail).toEqual([["toast", "nope", undefined]]);
   });
 
+  it("a route that carries a query is logged without it, in a failure and in a callback's fault", async () => {
+    api.fail(ROUTE, { code: 7, msg: "nope" });
+    await new Promise<void>((done) =>
+      mgr.post(`${ROUTE}?token=tok-q1`, {}, undefined, 0, false, { failed: done }),
+    );
+    await new Promise<void>((done) =>
+      mgr.get(
+        `${ROUTE}?token=tok-q2`,
+        "",
+        () => {
+          done();
+          throw new Error("caller fault");
+        },
+        false,
+        { allCall: true },
+      ),
+    );
+    const logged = vi.mocked(console.error).mock.calls.flat().map(String).join("\n");
+    expect(logged).toContain(ROUTE);
+    expect(logged).not.toMatch(/tok-q/);
+  });
+
   it("a failure without a message shows its code", async () => {
     api.fail(ROUTE, { body: '{"code":12}' });
     await send("get");

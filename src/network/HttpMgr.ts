@@ -1,6 +1,6 @@
 import { App } from "../core/App";
 import { ComEvent, HttpComErrCode } from "../core/CommonDefine";
-import { error } from "../engine/console";
+import { addressForLog, error } from "../engine/console";
 import { textOf } from "../engine/convert";
 import { HttpModule, type HttpModuleCallback, type HttpReply, type HttpWord } from "./HttpModule";
 import { type HttpResDto, sameCode } from "./HttpResDto";
@@ -100,7 +100,7 @@ export class HttpMgr {
             this.routeOutcome(kind, route, "onerror", undefined, callback ?? undefined, true);
           } catch (err) {
             // As the transport guards its own reports: a caller's fault is logged, not left unhandled.
-            error(`HttpMgr: the ${route} callback threw`, err);
+            error(`HttpMgr: the ${addressForLog(route)} callback threw`, err);
           }
         }
         options?.failed?.();
@@ -131,7 +131,7 @@ export class HttpMgr {
       )
         bus.emit(ComEvent.ERR_NOTICE, msg);
       else if (sameCode(code, HttpComErrCode.PER_ISSUE)) bus.emit(ComEvent.IP_PROHIBIT, msg);
-      if (kind === "post") error(`HttpMgr: ${route} failed:`, msg);
+      if (kind === "post") error(`HttpMgr: ${addressForLog(route)} failed:`, msg);
       if (allCall) callback?.(envelope);
       else if (!sameCode(code, HttpComErrCode.TOKEN_FIALD))
         App.uiGlobal.toastError(

@@ -132,7 +132,7 @@ function callSafely(name: string, fn: (...args: any[]) => void, ...args: unknown
   try {
     fn(...args);
   } catch (err) {
-    error(`HttpModule: the ${name} callback threw`, err);
+    error(`HttpModule: the ${addressForLog(name)} callback threw`, err);
   }
 }
 
@@ -323,7 +323,7 @@ export class HttpModule extends BaseModule {
       if (method === "GET") query = this.queryOf(params);
       else body = this.bodyOf(params);
     } catch (err) {
-      error(`HttpModule: the parameters of ${route} cannot be encoded; nothing is sent`, err);
+      error(`HttpModule: the parameters of ${addressForLog(route)} cannot be encoded; nothing is sent`, err);
       report("onerror");
       return;
     }
