@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../src/core/App";
+import { BaseComponent } from "../../src/core/BaseComponent";
 import { ComEvent, Orientation } from "../../src/core/CommonDefine";
 import "../../src/index";
 import { director } from "../../src/engine/Director";
 import { Game, game } from "../../src/engine/Game";
+import { registerClass } from "../../src/engine/js";
 import { Node } from "../../src/engine/Node";
 import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
@@ -111,6 +113,57 @@ describe("the persistent root node", () => {
     expect(view.getDesignResolutionSize()).toMatchObject({ width: 1280, height: 720 });
     expect(ui.Orientation).toBe(Orientation.Landscape);
   });
+
+  it.each([
+    ["puts back the layout it was given", () => ui.setPor(), 1, [720, 1280], false],
+    ["turns the layout over", () => ui.setLand(), 2, [1280, 720], false],
+    [
+      "flips the layout at every notice",
+      () => (ui.Orientation === Orientation.Landscape ? ui.setPor() : ui.setLand()),
+      4,
+      undefined,
+      true,
+    ],
+  ] as const)(
+    "a view whose orientation hook %s hears a bounded number of notices, each after the last one ended",
+    (_what, hook, notices, size, warned) => {
+      let armed = false;
+      let heard = 0;
+      let inside = false;
+      let nested = false;
+      class LayoutKeeper extends BaseComponent {
+        override orientation(): void {
+          if (!armed) return;
+          if (inside) nested = true;
+          heard++;
+          inside = true;
+          try {
+            hook();
+          } finally {
+            inside = false;
+          }
+        }
+      }
+      registerClass(`OverlaysTestLayoutKeeper${notices}`, LayoutKeeper);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const node = new Node("LayoutKeeper");
+      node.addComponent(LayoutKeeper);
+      director.getScene()!.addChild(node);
+      try {
+        armed = true;
+        ui.setPor();
+        expect(nested, "a notice began inside another").toBe(false);
+        expect(heard).toBe(notices);
+        if (size) expect(view.getDesignResolutionSize()).toMatchObject({ width: size[0], height: size[1] });
+        expect(warn.mock.calls.some((c) => /orientation notices in a row/.test(String(c[0])))).toBe(warned);
+      } finally {
+        node.destroy();
+        director.tick(0);
+        warn.mockRestore();
+        ui.setLand();
+      }
+    },
+  );
 
   it("shows the reconnection layer when the game connection starts reconnecting, except at the hall", () => {
     const layer = persistent.getChildByName("reconnectionLayer")!;
