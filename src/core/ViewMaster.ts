@@ -7,7 +7,7 @@ import type { BaseComponent } from "./BaseComponent";
 import { ComEvent } from "./CommonDefine";
 import type { LoadProgress } from "./ResourceManager";
 import { AniamtionType } from "./views/AniamtionType";
-import { BaseEnterAnimation } from "./views/BaseEnterAnimation";
+import type { BaseEnterAnimation } from "./views/BaseEnterAnimation";
 
 /** A view's component class: it answers its prefab path and is compared by identity. */
 export type ViewClass<T extends BaseComponent = BaseComponent> = (abstract new (
@@ -23,6 +23,10 @@ export type PushCompletion<T extends BaseComponent = BaseComponent> = (view?: T)
  * later push of the class.
  */
 export const PUSH_LOAD_TIMEOUT = 30;
+
+// Found by its registered name: the class loads with the bundles' surface, after the first screen, and no
+// view can carry it before then.
+const ENTER_ANIMATION = "BaseEnterAnimation";
 
 /** A prefab load under way, with every push that waits for it. */
 interface PendingPush {
@@ -193,7 +197,7 @@ export class ViewMaster {
       if (node?.isValid) node.destroy();
       onComplete?.();
     };
-    const anim = node?.isValid ? node.getComponent(BaseEnterAnimation) : null;
+    const anim = node?.isValid ? node.getComponent<BaseEnterAnimation>(ENTER_ANIMATION) : null;
     if (!anim?.enabled) {
       finish();
       return;
@@ -312,7 +316,7 @@ export class ViewMaster {
     node.active = true;
     this.attach(node, parent);
     view.start();
-    const anim = node.getComponent(BaseEnterAnimation);
+    const anim = node.getComponent<BaseEnterAnimation>(ENTER_ANIMATION);
     if (anim) {
       anim.findParts();
       anim.start();

@@ -1,7 +1,8 @@
 import { App, optionalMember } from "../core/App";
 import { log, warn } from "../engine/console";
 import { atHall } from "./lastingOverlays";
-import { ReturnToLobby } from "./ReturnToLobby";
+import { OVERLAYS } from "./overlayTable";
+import type { ReturnToLobby } from "./ReturnToLobby";
 import type { UIGlobal } from "./UIGlobal";
 
 /**
@@ -13,7 +14,7 @@ export function returnToHall(): void {
   const ui = App.uiGlobal;
   const button = ui.PersistentNode?.getChildByName("ReturnToLobby");
   if (button) {
-    const lobby = button.getComponent(ReturnToLobby);
+    const lobby = button.getComponent<ReturnToLobby>(OVERLAYS.returnToLobby.component);
     if (lobby) {
       lobby.onBackToHall();
       return;

@@ -3,8 +3,6 @@ import { instantiate } from "../engine/Prefab";
 import { atHall, placeOverlay } from "./lastingOverlays";
 import { never } from "./never";
 import { OVERLAYS } from "./overlayTable";
-// Registers the button's class, which its prefab names.
-import "./ReturnToLobby";
 import type { ReturnToLobby } from "./ReturnToLobby";
 import type { UIGlobal } from "./UIGlobal";
 

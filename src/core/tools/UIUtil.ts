@@ -8,7 +8,7 @@ import { Vec2, type Vec3 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { NodeEventType } from "../../engine/NodeEvent";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
-import { Layout } from "../../engine/ui/Layout";
+import type { Layout } from "../../engine/ui/Layout";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { view } from "../../engine/View";
@@ -34,7 +34,11 @@ function headIdText(headId: unknown): string {
 }
 
 /** Depth first, children before their parent, the node itself last. */
-function refreshSubtree<T extends Component>(node: Node, type: Ctor<T>, refresh: (comp: T) => void): void {
+function refreshSubtree<T extends Component>(
+  node: Node,
+  type: Ctor<T> | string,
+  refresh: (comp: T) => void,
+): void {
   for (const child of node.children) refreshSubtree(child, type, refresh);
   for (const comp of node.getComponents(type)) refresh(comp);
 }
@@ -153,9 +157,12 @@ export class UIUtil {
     return b.convertToNodeSpaceAR(a.getWorldPosition());
   }
 
-  /** Recomputes every layout of the subtree, children before their parent. */
+  /**
+   * Recomputes every layout of the subtree, children before their parent. The class is named, not
+   * imported: it loads with the bundles' surface, after the first screen, and no node holds one before.
+   */
   static updateLayout(node: Node): void {
-    refreshSubtree(node, Layout, (layout) => layout.updateLayout());
+    refreshSubtree<Layout>(node, "Layout", (layout) => layout.updateLayout());
   }
 
   /** Realigns every alignment widget of the subtree, children before their parent. */
