@@ -257,9 +257,12 @@ function faults(seen: Seen, screen: { width: number; height: number }, walk: Wal
 }
 
 describe.each([
-  ["portrait", { width: 390, height: 844 }, "App.uiGlobal.setPor()"],
-  ["landscape", { width: 844, height: 390 }, "App.uiGlobal.setLand()"],
-])("every overlay on a 390 x 844 phone in %s", (orientation, screen, turn) => {
+  ["a 390 x 844 phone", "portrait", { width: 390, height: 844 }, "App.uiGlobal.setPor()"],
+  ["a 390 x 844 phone", "landscape", { width: 844, height: 390 }, "App.uiGlobal.setLand()"],
+  // A screen far less long than a phone's: what fits a phone must still fit it.
+  ["a 768 x 1024 tablet", "portrait", { width: 768, height: 1024 }, "App.uiGlobal.setPor()"],
+  ["a 768 x 1024 tablet", "landscape", { width: 1024, height: 768 }, "App.uiGlobal.setLand()"],
+])("every overlay on %s in %s", (device, orientation, screen, turn) => {
   let shell: ShellPage;
   let page: Page;
 
@@ -300,7 +303,8 @@ describe.each([
         rt.clock.advance(0.6);
       });
       const seen = await look(page, walk);
-      await page.screenshot({ path: `${SHOTS}/${orientation}-${walk.name.replace(/\W+/g, "-")}.png` });
+      const shot = `${device.split(" ").at(-1)}-${orientation}-${walk.name.replace(/\W+/g, "-")}`;
+      await page.screenshot({ path: `${SHOTS}/${shot}.png` });
       if (walk.hide) await page.evaluate(walk.hide);
       await page.evaluate(() => (globalThis as any).__shellRuntime.clock.advance(2.5));
       expect(seen, `${walk.name} did not show`).not.toBeNull();
