@@ -80,7 +80,8 @@ function withSprite(name: string, parent: Node): Node {
 
 /** The switcher as a bundle's prefab lays it out: closed box, panel > view > content, and the template. */
 /** `prepare` may add to the item template before the list is built. */
-function buildSwitcher(prepare?: (template: Node) => void): Switcher {
+/** `inContent` keeps the template inside the container, after the editor's sample item. */
+function buildSwitcher(prepare?: (template: Node) => void, inContent = false): Switcher {
   const root = new Node("SwitchLanguage");
   const box = new Node("selShow");
   root.addChild(box);
@@ -97,7 +98,7 @@ function buildSwitcher(prepare?: (template: Node) => void): Switcher {
   const placeholder = new Node("editor-sample");
   content.addChild(placeholder);
   const template = new Node("Toggle");
-  root.addChild(template);
+  (inContent ? content : root).addChild(template);
   const toggle = template.addComponent(Toggle)!;
   withLabel("Label", template);
   const mark = new Node("Checkmark");
@@ -156,6 +157,25 @@ describe("SwitchLanguage", () => {
     s.sw.node.active = true;
     director.tick(0);
     expect(s.items()).toEqual(items);
+  });
+
+  it("builds whole items from a template kept inside the container, which goes with the sample", () => {
+    const s = buildSwitcher(undefined, true);
+    director.tick(0);
+    const items = s.items();
+    expect(s.template.isValid).toBe(false);
+    expect(items.map((n) => n.language)).toEqual(CODES);
+    expect(items.map((n) => text(n.getChildByName("Label")))).toEqual([...SWITCH_LANGUAGES.values()]);
+    expect(items.map((n) => text(n.getChildByPath("Checkmark/Label")))).toEqual([
+      ...SWITCH_LANGUAGES.values(),
+    ]);
+    expect(items.map((n) => n.getChildByName("flag")?.getComponent(Sprite)?.spriteFrame?.name)).toContain(
+      "zh-CN",
+    );
+    expect(items.every((n) => n.active && n.isValid)).toBe(true);
+    expect(checked(items)).toEqual(["zh-CN"]);
+    click(items[CODES.indexOf("ko-KR")]);
+    expect(LanguageData._language).toBe("ko-KR");
   });
 
   it("builds every item and the closed box though one item's hook throws as it is shown", () => {

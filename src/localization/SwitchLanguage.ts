@@ -63,14 +63,18 @@ export class SwitchLanguage extends Component {
       );
       return;
     }
+    // A template kept inside the container goes with the container's other children; the items are then
+    // copied from a copy of it taken first, since a node on its way out is copied without its children.
+    const source = template.isChildOf(content) ? instantiate(template) : template;
     content.destroyAllChildren();
     template.active = false;
+    source.active = false;
     const current = LanguageData._language ? LanguageData._language.replaceAll("_", "-") : "en-US";
     // An item whose hook fails as it is shown keeps none of the others, nor the closed box, from being
     // set up; the first failure is raised once the list is built.
     const failures = new HookFailures();
     for (const [code, name] of this.language) {
-      const item: LanguageItem = instantiate(template);
+      const item: LanguageItem = instantiate(source);
       content.addChild(item);
       setText(item.getChildByName("Label"), name);
       setText(item.getChildByPath("Checkmark/Label"), name);
@@ -83,6 +87,7 @@ export class SwitchLanguage extends Component {
         item.active = true;
       });
     }
+    if (source !== template) source.destroy();
     this.updataSelShow(current, this.nameOf(current));
     failures.raise();
   }
