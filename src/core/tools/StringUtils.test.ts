@@ -77,18 +77,20 @@ describe("getLimitStr", () => {
     ["ab中", 3, "ab..."],
     ["ab中", 4, "ab中"],
     ["", 3, ""],
-    // An emoji is one character made of two code units: it is kept or cut whole.
-    ["😀😀😀", 2, "😀😀..."],
+    // An emoji is one character made of two code units: each unit counts 1, and it is kept or cut whole.
+    ["😀😀😀", 2, "😀..."],
+    ["😀😀😀", 3, "😀..."],
     ["a😀b", 1, "a..."],
-    ["a😀b", 2, "a😀..."],
-    ["a😀b", 3, "a😀b"],
+    ["a😀b", 2, "a..."],
+    ["a😀b", 3, "a😀..."],
+    ["a😀b", 4, "a😀b"],
   ])("getLimitStr(%j, %d) is %j", (text, width, expected) => {
     expect(su.getLimitStr(text, width)).toBe(expected);
   });
 
   it("never leaves half of a surrogate pair", () => {
-    const cut = su.getLimitStr("x😀😀😀😀", 3);
-    expect(cut).toBe("x😀😀...");
+    const cut = su.getLimitStr("x😀😀😀😀", 4);
+    expect(cut).toBe("x😀...");
     // A lone surrogate is the only code point of category Cs that a text can hold.
     expect(/\p{Cs}/u.test(cut)).toBe(false);
   });

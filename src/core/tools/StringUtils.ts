@@ -103,8 +103,9 @@ export class StringUtils {
   }
 
   /**
-   * The longest prefix that fits `width`, a CJK ideograph counting 2 and any other character 1, with
-   * "..." when cut. Whole characters only: an emoji is never split between its two code units.
+   * The longest prefix that fits `width`, a CJK ideograph counting 2 and every other code unit 1, with
+   * "..." when cut. Whole characters only: an emoji counts its two code units but is never split
+   * between them.
    */
   getLimitStr(text: string, width: number): string {
     // Ids and phone numbers often come from the server as numbers.
@@ -112,7 +113,7 @@ export class StringUtils {
     let used = 0;
     let end = 0;
     for (const ch of text) {
-      used += isWide(ch) ? 2 : 1;
+      used += isWide(ch) ? 2 : ch.length;
       if (used > width) break;
       end += ch.length;
     }
