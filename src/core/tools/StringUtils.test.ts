@@ -318,6 +318,17 @@ describe("resoveUrl", () => {
       { protocol: "https:", hostname: "a.com", port: "", pathname: "/" },
       { search: "", hash: "#frag", origin: "https://a.com" },
     ],
+    // The parts are what the address writes: a scheme's own port stays, nothing is encoded or resolved.
+    [
+      "https://pay.example.com:443/a/../b?q=a b#",
+      { protocol: "https:", hostname: "pay.example.com", port: "443", pathname: "/a/../b" },
+      { search: "?q=a b", hash: "#", origin: "https://pay.example.com:443" },
+    ],
+    [
+      "http://a.com:080/é?#x",
+      { protocol: "http:", hostname: "a.com", port: "080", pathname: "/é" },
+      { search: "?", hash: "#x", origin: "http://a.com:080" },
+    ],
   ])("splits %s", (url, head, tail) => {
     expect(su.resoveUrl(url)).toEqual({ ...head, ...tail, href: url });
   });

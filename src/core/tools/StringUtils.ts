@@ -211,7 +211,9 @@ export class StringUtils {
 
   /**
    * Splits an http or https address. The host is read as a browser reads it, so user information
-   * before an "@" ("https://a.com@b.com") is no part of it. Anything else fails with "Invalid URL".
+   * before an "@" ("https://a.com@b.com") is no part of it. The port, path, query and fragment are
+   * given as the address writes them: a default port ("https://a.com:443") stays, nothing is
+   * percent-encoded or resolved, and a bare "?" or "#" is kept. Anything else fails with "Invalid URL".
    */
   resoveUrl(url: string): UrlParts {
     // The scheme in lower case, "//" and something before the path: the parser alone would also take
@@ -224,17 +226,22 @@ export class StringUtils {
     } catch {
       throw new Error("Invalid URL");
     }
-    // The parser reads an empty path as "/"; the caller is told what the address wrote.
-    const afterAuthority = url.slice(scheme[0].length).search(/[/\\?#]/);
-    const pathWritten = afterAuthority >= 0 && /[/\\]/.test(url[scheme[0].length + afterAuthority]);
-    const { protocol, hostname, port } = parsed;
+    const rest = url.slice(scheme[0].length);
+    const authorityEnd = rest.search(/[/\\?#]/);
+    const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
+    const afterAuthority = authorityEnd < 0 ? "" : rest.slice(authorityEnd);
+    const port = /:([0-9]+)$/.exec(authority.slice(authority.lastIndexOf("@") + 1))?.[1] ?? "";
+    const hashAt = afterAuthority.indexOf("#");
+    const beforeHash = hashAt < 0 ? afterAuthority : afterAuthority.slice(0, hashAt);
+    const searchAt = beforeHash.indexOf("?");
+    const { protocol, hostname } = parsed;
     return {
       protocol,
       hostname,
       port,
-      pathname: pathWritten ? parsed.pathname : "",
-      search: parsed.search,
-      hash: parsed.hash,
+      pathname: searchAt < 0 ? beforeHash : beforeHash.slice(0, searchAt),
+      search: searchAt < 0 ? "" : beforeHash.slice(searchAt),
+      hash: hashAt < 0 ? "" : afterAuthority.slice(hashAt),
       origin: `${protocol}//${hostname}${port ? `:${port}` : ""}`,
       href: url,
     };
