@@ -92,6 +92,21 @@ export function deferGraphemeSegmenter(code: string): string | null {
   return `${code.slice(0, start)}${lazy}${body}});${code.slice(end + CLOSING.length)}`;
 }
 
+const SPACING_COUNT =
+  "letterSpacingVal = (_CanvasTextMetrics.graphemeSegmenter(text).length - 1) * letterSpacing;";
+
+/**
+ * PixiJS's module text where measuring a text without letter spacing does not split it into graphemes
+ * (to count the gaps that a spacing of 0 widens by nothing); null when the text is not the one expected.
+ * Without this the first label drawn builds the splitter anyway, some 15 ms in the hall's first frame.
+ */
+export function skipUnspacedSplit(code: string): string | null {
+  const at = code.indexOf(SPACING_COUNT);
+  if (at < 0 || code.indexOf(SPACING_COUNT, at + 1) >= 0) return null;
+  const counted = SPACING_COUNT.slice("letterSpacingVal = ".length);
+  return `${code.slice(0, at)}letterSpacingVal = letterSpacing === 0 ? 0 : ${counted}${code.slice(at + SPACING_COUNT.length)}`;
+}
+
 function lazyTextSegmenter(): Plugin {
   return {
     name: "lazy-text-segmenter",
@@ -99,12 +114,15 @@ function lazyTextSegmenter(): Plugin {
     apply: "build",
     transform(code, id) {
       if (!MODULE.test(id)) return null;
-      const out = deferGraphemeSegmenter(code);
-      if (out === null) {
+      const lazy = deferGraphemeSegmenter(code);
+      if (lazy === null) {
         this.warn("PixiJS's grapheme splitter is not where it was; it is built as PixiJS loads");
         return null;
       }
-      return { code: out, map: null };
+      const out = skipUnspacedSplit(lazy);
+      if (out === null)
+        this.warn("PixiJS's letter-spacing count is not where it was; every label splits its text");
+      return { code: out ?? lazy, map: null };
     },
   };
 }
