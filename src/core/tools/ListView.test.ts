@@ -694,16 +694,20 @@ describe("ListView sliced build", () => {
     expect(list.isToltal).toBe(false);
   });
 
-  it("a build stopped by a newer one does not later scroll the view back to its stale offset", async () => {
+  it("a build stopped by a newer one runs its own closing steps when its pending slice comes due", async () => {
     const list = slicedList();
-    list.numItems = 100;
-    list.scrollToOffset({ x: 0, y: 500 });
-    owner.getComponent(Owner)!.onRefresh = () => {};
-    list.changeNumItmes(101, true);
+    list.numItems = 10;
+    list.scrollToOffset({ x: 0, y: 300 });
+    list.numItems = 20;
+    expect(list.isToltal).toBe(false);
+    director.tick(1 / 60);
     await flush();
+    // The stopped first build scrolled to its own offset and returned to the start; the newer one still runs.
+    expect([list.isToltal, list.getScrollOffset().y, list._gener !== null]).toEqual([true, 0, true]);
     director.advance(0.2);
     await flush();
-    expect(list.getScrollOffset().y).toBe(500);
+    expect(list._gener).toBeNull();
+    expect(list.getScrollOffset().y).toBe(300);
   });
 
   it("ends the build when an item fails in a later slice; the frame raises the failure", async () => {

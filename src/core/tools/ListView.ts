@@ -197,7 +197,7 @@ export class ListView extends ScrollView {
 
   reset(): void {
     // A sliced build left running would go on over the cleared ring and close as if it were current.
-    stopGener(this);
+    stopGener(this, true);
     this.templateNode = null;
     this.isToltal = false;
     this._numItems = 0;

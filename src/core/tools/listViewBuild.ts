@@ -9,6 +9,8 @@ import { type ListPlacing, placeItem, sortRing } from "./listViewLayout";
 export interface SlicedBuild {
   generator: Generator<boolean, void, unknown>;
   stopped: boolean;
+  /** Stopped by a reset: the ring it built is gone, so it closes nothing. */
+  dropped?: boolean;
   /** True while one of its steps runs: a generator cannot be finished from inside itself. */
   running?: boolean;
 }
@@ -163,8 +165,8 @@ export function createList(lv: ListBuilding, start: number, offset: { x: number;
   }
   void answer.then((complete) => {
     if (lv._gener === build) lv._gener = null;
-    // A build that a newer one stopped must not scroll the view back to its own, stale offset.
-    if (complete && !build.stopped && lv.isDesposed) closeBuild(lv, target, true);
+    // A build that a newer one stopped closes too, as its pending slice finds no step left.
+    if (complete && !build.dropped && lv.isDesposed) closeBuild(lv, target, true);
   });
 }
 
@@ -227,11 +229,15 @@ export function exeGenerator(
   return answer;
 }
 
-/** Marks the running sliced build finished; its pending slice then ends it. */
-export function stopGener(lv: Pick<ListView, "_gener">): void {
+/**
+ * Marks the running sliced build finished; its pending slice then ends it and runs its closing steps,
+ * unless `drop` is set (a reset), which ends it without them.
+ */
+export function stopGener(lv: Pick<ListView, "_gener">, drop = false): void {
   const build = lv._gener;
   if (!build) return;
   build.stopped = true;
+  if (drop) build.dropped = true;
   // Stopped from inside one of its steps, it ends as that step answers (the step finds it superseded).
   if (!build.running) build.generator.return();
   lv._gener = null;
