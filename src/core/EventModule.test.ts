@@ -55,23 +55,24 @@ describe("EventModule delivery", () => {
     expect(log).toHaveBeenCalledWith("EventModule:key:x");
   });
 
-  it("delivers to every listener when one throws, and logs the failure with the event's name", () => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+  it("lets a failing listener end the emission and reach the emitter; the next emission goes on", () => {
     const bus = new EventModule();
     const older = vi.fn();
     const once = vi.fn();
     bus.on(1053, older);
     bus.once(1053, once);
+    let fail = true;
     bus.on(1053, function boom() {
-      throw new Error("boom");
+      if (fail) throw new Error("boom");
     });
-    expect(() => bus.emit(1053, "x")).not.toThrow();
-    expect(older).toHaveBeenCalledWith("x");
-    expect(once).toHaveBeenCalledOnce();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"1053"'), expect.any(Error));
+    expect(() => bus.emit(1053, "x")).toThrow("boom");
+    expect(older).not.toHaveBeenCalled();
+    expect(once).not.toHaveBeenCalled();
+    fail = false;
     bus.emit(1053, "y");
-    expect(older).toHaveBeenCalledTimes(2);
-    expect(once).toHaveBeenCalledOnce();
+    bus.emit(1053, "z");
+    expect(older.mock.calls).toEqual([["y"], ["z"]]);
+    expect(once.mock.calls).toEqual([["y"]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { error, log } from "../engine/console";
+import { log } from "../engine/console";
 import type { Off } from "../engine/Subscriptions";
 
 export type EventName = string | number;
@@ -45,8 +45,8 @@ export class EventModule {
 
   /**
    * Delivers over the list as it stood when the emission began: a listener subscribed meanwhile waits
-   * for the next emission, and one removed meanwhile is skipped. A listener that throws is logged with
-   * the event's name and the others are still called: one bundle's fault must not stop the shell's work.
+   * for the next emission, and one removed meanwhile is skipped. A failure in a listener is not caught:
+   * it ends the emission there (older listeners are not called) and reaches the emitter.
    */
   emit(name: EventName, ...args: unknown[]): void {
     const list = this.lists.get(name);
@@ -57,11 +57,7 @@ export class EventModule {
       const entry = snapshot[i];
       if (entry.removed) continue;
       if (entry.once) this.removeEntry(list, entry);
-      try {
-        entry.callback.apply(entry.target, args);
-      } catch (e) {
-        error(`EventModule: a listener of "${String(name)}" threw`, e);
-      }
+      entry.callback.apply(entry.target, args);
     }
   }
 

@@ -5,6 +5,18 @@ import { textOf } from "../engine/convert";
 import { HttpModule, type HttpModuleCallback, type HttpReply, type HttpWord } from "./HttpModule";
 import { type HttpResDto, sameCode } from "./HttpResDto";
 
+/**
+ * Raises a server code's event on the application bus. A listener that fails ends that emission and
+ * is logged by the event's name; the reply's routing (the toast, the caller's callback) still follows.
+ */
+function raise(name: string, ...args: unknown[]): void {
+  try {
+    App.eventModule.emit(name, ...args);
+  } catch (err) {
+    error(`HttpMgr: a listener of "${name}" threw`, err);
+  }
+}
+
 /** With `allCall` the callback hears every outcome and the shell shows no toast for a server failure. */
 export interface HttpOptions {
   allCall?: boolean;
@@ -123,14 +135,13 @@ export class HttpMgr {
       const envelope = reply as HttpResDto;
       const code = envelope?.code;
       const msg = envelope?.msg;
-      const bus = App.eventModule;
-      if (sameCode(code, HttpComErrCode.TOKEN_FIALD)) bus.emit(ComEvent.TOKEN_FIALD);
+      if (sameCode(code, HttpComErrCode.TOKEN_FIALD)) raise(ComEvent.TOKEN_FIALD);
       else if (
         sameCode(code, HttpComErrCode.ACTION_RESTRICTED) ||
         sameCode(code, HttpComErrCode.USER_BEEN_DISABLED)
       )
-        bus.emit(ComEvent.ERR_NOTICE, msg);
-      else if (sameCode(code, HttpComErrCode.PER_ISSUE)) bus.emit(ComEvent.IP_PROHIBIT, msg);
+        raise(ComEvent.ERR_NOTICE, msg);
+      else if (sameCode(code, HttpComErrCode.PER_ISSUE)) raise(ComEvent.IP_PROHIBIT, msg);
       if (kind === "post") error(`HttpMgr: ${addressForLog(route)} failed:`, msg);
       if (allCall) callback?.(envelope);
       else if (!sameCode(code, HttpComErrCode.TOKEN_FIALD))

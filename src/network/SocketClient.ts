@@ -248,8 +248,8 @@ export class SocketClient {
     this._heartTimeCount = 0;
     this._schedule.opened();
     this._isMyClose = false;
-    this._event.emit(SocketEventDefine.Open, this);
-    if (reopened) this._event.emit(SocketEventDefine.ReconnectOpen, this);
+    this.raise(SocketEventDefine.Open, this);
+    if (reopened) this.raise(SocketEventDefine.ReconnectOpen, this);
     // A frame a listener sent has gone out already, with the queue behind it.
     if (!this.isOpen()) return;
     const first = this._message.shift();
@@ -267,13 +267,13 @@ export class SocketClient {
       return;
     }
     this.stopHeart();
-    this._event.emit(SocketEventDefine.Close, this);
+    this.raise(SocketEventDefine.Close, this);
     if (this._isMyClose) {
       log(`socket ${this._socketName}: closed by the shell`);
       return;
     }
     if (this._schedule.active) return;
-    if (this.isGame()) this._event.emit(SocketEventDefine.Reconnect, this);
+    if (this.isGame()) this.raise(SocketEventDefine.Reconnect, this);
     this.reconnect();
     this._schedule.begin();
   }
@@ -288,7 +288,7 @@ export class SocketClient {
     log(`socket ${this._socketName}: reconnect attempt`);
     this.connect();
     const count = this._schedule.attempted();
-    if (this.isGame()) this._event.emit(SocketEventDefine.ReconnectCount, count);
+    if (this.isGame()) this.raise(SocketEventDefine.ReconnectCount, count);
   }
 
   /** One tick of the reconnect schedule. */
@@ -299,7 +299,7 @@ export class SocketClient {
     if (schedule.waiting && !this._isMyClose) {
       if (schedule.advance(dt)) {
         this.reconnect();
-        if (schedule.exhausted) this._event.emit(SocketEventDefine.ReconnectCount, RECONNECT_GIVEN_UP);
+        if (schedule.exhausted) this.raise(SocketEventDefine.ReconnectCount, RECONNECT_GIVEN_UP);
       }
     } else if (!this._isMyClose) {
       if (schedule.active || App.excelModel.isAtHall() || this._sock) {
@@ -399,7 +399,7 @@ export class SocketClient {
         this._message.push(record);
       }
     }
-    if (notice) this._event.emit(SEND_MSG, frame);
+    if (notice) this.raise(SEND_MSG, frame);
     return sent;
   }
 
@@ -449,7 +449,7 @@ export class SocketClient {
       );
       return;
     }
-    this._event.emit(type, push);
+    this.raise(type, push);
   }
 
   onGameMessage(data: unknown): void {
@@ -471,7 +471,7 @@ export class SocketClient {
     }
     if (Number(id) === SocketHeartbeat.s_callBackId) {
       this._heartTimeCount = 0;
-      this._event.emit(SocketEventDefine.ON_MESSAGE, { data: text });
+      this.raise(SocketEventDefine.ON_MESSAGE, { data: text });
       return;
     }
     if (this._isLogMessage && !this._logIdFilter.has(id)) {
@@ -494,8 +494,8 @@ export class SocketClient {
       }
       if (n === INSUFFICIENT_BALANCE) {
         if (!App.userInfo.isApiLogin()) notices()?.showGameInsufficientBalanceView();
-        this._event.emit(SocketEventDefine.GetMessage);
-        this._event.emit(id, frame.Data);
+        this.raise(SocketEventDefine.GetMessage);
+        this.raise(id, frame.Data);
         return;
       }
       if (!DISPATCHED_CODES.has(n)) {
@@ -510,9 +510,9 @@ export class SocketClient {
   }
 
   private dispatch(id: EventName, data: unknown, text: string): void {
-    this._event.emit(SocketEventDefine.GetMessage);
-    this._event.emit(id, data);
-    this._event.emit(SocketEventDefine.ON_MESSAGE, { data: text });
+    this.raise(SocketEventDefine.GetMessage);
+    this.raise(id, data);
+    this.raise(SocketEventDefine.ON_MESSAGE, { data: text });
   }
 
   // --- logging switches ---
@@ -541,6 +541,19 @@ export class SocketClient {
 
   emit(name: EventName): void {
     this._event.emit(name);
+  }
+
+  /**
+   * Raises one of the connection's own notices. The bus lets a listener's failure end the emission
+   * and reach the emitter; here it is logged by the event's name, so that a bundle's fault cannot
+   * stop the connection's own work (the queue, the reconnect cycle, the next frame).
+   */
+  private raise(name: EventName, ...args: unknown[]): void {
+    try {
+      this._event.emit(name, ...args);
+    } catch (err) {
+      error(`socket ${this._socketName}: a listener of "${String(name)}" threw`, err);
+    }
   }
 
   onGetMessageEvent(callback: EventCallback, target?: unknown): Off {
