@@ -112,13 +112,14 @@ describe("LocalStorageMgr record", () => {
     expect(store.getItem("UserData")).toBe('{"coins":5,"gems":2}');
   });
 
-  it("keeps a field's earlier value when handed an absent value", async () => {
+  it("sets a field to an absent value: the field answers none and leaves the stored record", async () => {
     const { LocalStorageMgr, store } = await newRun();
     const mgr = new LocalStorageMgr();
     mgr.setItem("coins", 5);
+    mgr.setItem("gems", 2);
     mgr.setItem("coins", undefined);
-    expect(mgr.getItem("coins")).toBe(5);
-    expect(store.getItem("UserData")).toBe('{"coins":5}');
+    expect(mgr.getItem("coins")).toBeUndefined();
+    expect(store.getItem("UserData")).toBe('{"gems":2}');
   });
 });
 

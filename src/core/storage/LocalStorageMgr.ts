@@ -1,8 +1,8 @@
 import { warn } from "../../engine/console";
+import { sys } from "../../engine/sys";
 import { MAX_NESTING, nestsDeeperThan } from "../../platform/nesting";
 import { BaseMgr } from "../BaseMgr";
 import { LocalStorageKeys } from "./LocalStorageKeys";
-import { StorageModule } from "./StorageModule";
 
 const RECORD_KEY = "UserData";
 const SOUND_KEY = "SoundSwitch";
@@ -11,7 +11,10 @@ const PRIVATE_MODE_ALERT = "您的浏览器已启用无痕模式！";
 
 type UserRecord = Record<string, unknown>;
 
-const storage = new StorageModule();
+// The manager works on the store itself: the storage service is the registry's single instance.
+function read(key: string): string | null {
+  return sys.localStorage.getItem(key) ?? null;
+}
 
 function isRecord(value: unknown): value is UserRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -47,7 +50,7 @@ export class LocalStorageMgr extends BaseMgr {
 
   /** Reads the record afresh; anything that is not a JSON object counts as an empty record. */
   load(): UserRecord {
-    const text = storage.getItem(RECORD_KEY) || "{}";
+    const text = read(RECORD_KEY) || "{}";
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
@@ -71,8 +74,7 @@ export class LocalStorageMgr extends BaseMgr {
   }
 
   setItem(field: string, value: unknown): void {
-    // An absent value writes nothing, as in StorageModule: the field keeps its earlier value.
-    if (LocalStorageMgr.privateMode || value === undefined) return;
+    if (LocalStorageMgr.privateMode) return;
     const record = LocalStorageMgr.record ?? this.load();
     const earlier = Object.getOwnPropertyDescriptor(record, field);
     // Defined rather than assigned, so that a field named "__proto__" stays a plain field.
@@ -87,7 +89,10 @@ export class LocalStorageMgr extends BaseMgr {
       warn(`LocalStorageMgr: the value for "${field}" cannot be encoded and is not kept`, err);
       return;
     }
-    if (!storage.setItem(RECORD_KEY, text)) {
+    try {
+      sys.localStorage.setItem(RECORD_KEY, text);
+    } catch (err) {
+      warn(`LocalStorageMgr: the store refused "${RECORD_KEY}"`, err);
       LocalStorageMgr.privateMode = true;
       privateModeAlert();
     }
@@ -96,27 +101,27 @@ export class LocalStorageMgr extends BaseMgr {
   /** Removes the table's keys except the hot-update search paths, which the native host still needs. */
   clearData(): void {
     for (const key of Object.values(LocalStorageKeys)) {
-      if (key !== LocalStorageKeys.HotUpdateSearchPaths) storage.removeItem(key);
+      if (key !== LocalStorageKeys.HotUpdateSearchPaths) sys.localStorage.removeItem(key);
     }
   }
 
   setSoundSwitch(on: boolean): void {
     LocalStorageMgr.soundText = String(on);
-    storage.setItem(SOUND_KEY, LocalStorageMgr.soundText);
+    sys.localStorage.setItem(SOUND_KEY, LocalStorageMgr.soundText);
   }
 
   getSoundSwitch(): boolean {
-    LocalStorageMgr.soundText ??= storage.getItem(SOUND_KEY) ?? "true";
+    LocalStorageMgr.soundText ??= read(SOUND_KEY) ?? "true";
     return LocalStorageMgr.soundText === "true";
   }
 
   setMusicSwitch(on: boolean): void {
     LocalStorageMgr.musicText = String(on);
-    storage.setItem(MUSIC_KEY, LocalStorageMgr.musicText);
+    sys.localStorage.setItem(MUSIC_KEY, LocalStorageMgr.musicText);
   }
 
   getMusicSwitch(): boolean {
-    LocalStorageMgr.musicText ??= storage.getItem(MUSIC_KEY) ?? "true";
+    LocalStorageMgr.musicText ??= read(MUSIC_KEY) ?? "true";
     return LocalStorageMgr.musicText === "true";
   }
 }
