@@ -7,7 +7,7 @@ import {
   SpriteFrame,
 } from "../engine/assets";
 import { toError } from "../engine/assets/callbacks";
-import { addressForLog, error, warn } from "../engine/console";
+import { addressForLog, error, log, warn } from "../engine/console";
 import { numberOf, textOf } from "../engine/convert";
 import { Node } from "../engine/Node";
 import { instantiate, Prefab, type SceneAsset } from "../engine/Prefab";
@@ -109,7 +109,7 @@ function imageOptions(url: string, options: RemoteLoadOptions): RemoteLoadOption
 }
 
 /**
- * The shell's door to asset bundles (registry member `engineLoader`): the base bundle ("resources") and
+ * The shell's door to asset bundles (registry member `assetManager`): the base bundle ("resources") and
  * the bundle of the running hall or game, bundle downloads with a fresh version list, asset, prefab and
  * scene loads with their lookups, the release after a switch, and remote files and images.
  *
@@ -149,7 +149,8 @@ export class ResourceManager {
         else this.loadingBundles.delete(bundleName);
         // A call without a game id belongs to no join, so no newer join can overtake it.
         if (gameId !== undefined && (optionalMember("userInfo")?.loadingGameID ?? 0) !== gameId) {
-          warn("加载bundle包后ID不同", bundleName, gameId);
+          warn("加载bundle包后ID不同");
+          log(`loadBundle ${bundleName}: game ${gameId} is no longer the one loading; dropped`);
           // The release after the switch may have run already: nothing else would free it.
           if (bundle) this.releaseIfUnneeded(bundle);
           return;

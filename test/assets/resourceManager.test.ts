@@ -219,7 +219,7 @@ describe("loadBundle", () => {
     const second = await join_("Mines", MINES);
     expect(second?.name).toBe("Mines");
     release();
-    await warned;
+    expect(await warned).toEqual(["加载bundle包后ID不同"]);
     // The loader gave nothing to its caller, and let go of the bundle no game needs any more.
     expect(engineLoader.getBundle("Crash")).toBeNull();
     expect(engineLoader.getBundle("Mines")).not.toBeNull();

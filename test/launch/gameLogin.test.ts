@@ -233,7 +233,7 @@ describe("going back to the running game while the hall loads", () => {
     expect(rec.steps.filter((st) => st === "setLand" || st === "setPor")).toEqual(turns);
     // The hall's bundle arrives late and is dropped; the game runs on over its connection.
     const warn = vi.mocked(console.warn);
-    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Hall")).toBe(true), {
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[0] === "加载bundle包后ID不同")).toBe(true), {
       timeout: 5000,
     });
     director.advance(1.2, 0.1);

@@ -294,7 +294,7 @@ describe("a superseded join", () => {
     await sceneReady(CRASH);
     director.tick(0.11);
     const warn = vi.mocked(console.warn);
-    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[0] === "加载bundle包后ID不同")).toBe(true), {
       timeout: 5000,
     });
     expect(director.getScene()?.name).toBe("Crash");
@@ -334,7 +334,7 @@ describe("the newest join wins", () => {
     App.subGame.joinGame(HALL);
     expect(App.userInfo.loadingGameID).toBe(0);
     expect([App.userInfo.qzGameColor, App.userInfo.qzGameName]).toEqual(["", ""]);
-    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[0] === "加载bundle包后ID不同")).toBe(true), {
       timeout: 5000,
     });
     director.tick(1.2);
@@ -368,7 +368,7 @@ describe("the newest join wins", () => {
     director.tick(0.11);
     director.tick(1);
     expect(engineLoader.getBundle("Mines")).toBeNull();
-    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[1] === "Mines")).toBe(true), {
+    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[0] === "加载bundle包后ID不同")).toBe(true), {
       timeout: 5000,
     });
     expect(engineLoader.getBundle("Mines")).toBeNull();
