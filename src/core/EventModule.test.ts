@@ -109,6 +109,11 @@ describe("EventModule removal", () => {
       (bus: EventModule) => bus.off("e", function handler() {}),
       ["handler"],
     ],
+    [
+      "a null owner does not match an owned entry",
+      (bus: EventModule) => bus.off("e", function handler() {}, null),
+      ["handler"],
+    ],
     ["offByTarget removes it", (bus: EventModule, o: object) => bus.offByTarget(o), []],
   ])("%s", (_what, remove, expected) => {
     const bus = new EventModule();
@@ -124,6 +129,21 @@ describe("EventModule removal", () => {
     remove(bus, owner);
     bus.emit("e");
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ["without owner", undefined, null],
+    ["with a null owner", null, undefined],
+  ])("an entry %s is removed by an off that gives none", (_what, subscribed, removing) => {
+    const bus = new EventModule();
+    const calls: string[] = [];
+    const handler = function handler() {
+      calls.push("handler");
+    };
+    bus.on("e", handler, subscribed);
+    bus.off("e", handler, removing);
+    bus.emit("e");
+    expect(calls).toEqual([]);
   });
 
   it("offByTarget clears an owner under every name and keeps the others in order", () => {

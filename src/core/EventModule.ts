@@ -13,6 +13,11 @@ interface ListenerEntry {
   removed?: boolean;
 }
 
+/** The same owner object; `null` and `undefined` both stand for no owner. */
+function sameOwner(a: unknown, b: unknown): boolean {
+  return a === b || (a == null && b == null);
+}
+
 /** Name of a callable as recorded for removal; bound functions answer their original name. */
 function callableName(fn: EventCallback): string {
   return (fn?.name ?? "").replace(/^(bound )+/, "");
@@ -68,7 +73,7 @@ export class EventModule {
     const fnName = callableName(callback);
     for (let i = list.length - 1; i >= 0; i--) {
       const e = list[i];
-      if (e.fnName === fnName && e.target === target) {
+      if (e.fnName === fnName && sameOwner(e.target, target)) {
         e.removed = true;
         list.splice(i, 1);
         return;
@@ -79,7 +84,7 @@ export class EventModule {
   offByTarget(target: unknown): void {
     for (const list of this.lists.values()) {
       for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i].target === target) {
+        if (sameOwner(list[i].target, target)) {
           list[i].removed = true;
           list.splice(i, 1);
         }
