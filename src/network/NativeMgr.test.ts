@@ -349,19 +349,26 @@ describe("messages from the host", () => {
       expect(bus).toEqual([]);
     });
 
-    it("opens the address as the parser reads it, not the raw text", async () => {
-      await fromPhone("onDeepLinking", { hrefType: 2, hrefUrl: "ht\ttps://promo.test/a\n" });
-      expect(host.openedUrls).toEqual(["https://promo.test/a"]);
-    });
-
-    it.each(["javascript:alert(1)", "file:///etc/passwd", "intent://scan#Intent;end", "promo.test", ""])(
-      "refuses to open %j, with a warning",
+    it.each(["promo.test/spin", "https://promo.test", "HTTPS://promo.test/a b"])(
+      "opens %j as it came, adding no scheme",
       async (hrefUrl) => {
         await fromPhone("onDeepLinking", { hrefType: 2, hrefUrl });
-        expect(host.openedUrls).toEqual([]);
-        expect(warnSpy).toHaveBeenCalled();
+        expect(host.openedUrls).toEqual([hrefUrl]);
       },
     );
+
+    it.each([
+      "javascript:alert(1)",
+      " java\tscript:alert(1)",
+      "\u0001javascript:alert(1)",
+      "file:///etc/passwd",
+      "intent://scan#Intent;end",
+      "",
+    ])("refuses to open %j, with a warning", async (hrefUrl) => {
+      await fromPhone("onDeepLinking", { hrefType: 2, hrefUrl });
+      expect(host.openedUrls).toEqual([]);
+      expect(warnSpy).toHaveBeenCalled();
+    });
 
     it("does nothing without data", async () => {
       await fromPhone("onDeepLinking");
@@ -549,15 +556,14 @@ describe("setOrientation", () => {
 describe("openURL", () => {
   it.each([
     ["promo.test/x", ["https://promo.test/x"]],
-    // What opens is the address as the parser reads it, never the raw text.
-    ["http://promo.test", ["http://promo.test/"]],
-    ["HTTPS://promo.test", ["https://promo.test/"]],
-    ["ht\ttps://promo.test/x", ["https://promo.test/x"]],
-    ["https://promo.test/x\n", ["https://promo.test/x"]],
-    [" https://promo.test/a b", ["https://promo.test/a%20b"]],
+    ["http://promo.test", ["http://promo.test"]],
+    ["https://promo.test/a b", ["https://promo.test/a b"]],
+    // Only a scheme written exactly so counts: anything else is put behind "https://".
+    ["HTTPS://promo.test", ["https://HTTPS://promo.test"]],
+    [" https://promo.test", ["https:// https://promo.test"]],
+    ["javascript:alert(1)", ["https://javascript:alert(1)"]],
     ["", []],
     [undefined, []],
-    ["javascript:alert(1)", []],
   ])("opens %j as %j", (url, opened) => {
     phone();
     mgr.openURL(url);
@@ -568,7 +574,18 @@ describe("openURL", () => {
     const open = vi.fn();
     vi.stubGlobal("open", open);
     mgr.openURL("promo.test");
-    expect(open).toHaveBeenCalledWith("https://promo.test/", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledWith("https://promo.test", "_blank", "noopener,noreferrer");
+  });
+
+  it("in a page warns when the browser refuses an address it cannot read", () => {
+    vi.stubGlobal(
+      "open",
+      vi.fn(() => {
+        throw new SyntaxError("invalid URL");
+      }),
+    );
+    expect(() => mgr.openURL("javascript:alert(1)")).not.toThrow();
+    expect(warnSpy).toHaveBeenCalled();
   });
 });
 

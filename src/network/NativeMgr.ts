@@ -11,7 +11,7 @@ import { view } from "../engine/View";
 import { hostPage } from "../platform/hostPage";
 import { nativeBridge } from "../platform/nativeBridge";
 import { MAX_NESTING, nestsDeeperThan } from "../platform/nesting";
-import { openSystemUrl, webAddress } from "../platform/systemUrl";
+import { openSystemUrl, schemeOf } from "../platform/systemUrl";
 import { AFConfig } from "./AFConfig";
 import { FireBaseConfig } from "./FireBaseConfig";
 import { NATIVE_TO_TS, NativeEventName, TS_TO_NATIVE } from "./NativeEventName";
@@ -298,13 +298,15 @@ export class NativeMgr {
       App.eventModule.emit(ComEvent.AUTOMTIC_JUMP_VIEW);
       return;
     }
-    // A link from outside may name any scheme (javascript:, file:, intent:); only web addresses open.
-    const address = webAddress(textField(data, name, "hrefUrl"));
-    if (!address) {
-      warn('NativeMgr: the deep link\'s "hrefUrl" is no http or https address and is not opened');
+    // The link opens as it came. It comes from outside and may name any scheme (javascript:, file:,
+    // intent:): only a web address, or a text that names no scheme, opens.
+    const url = textField(data, name, "hrefUrl");
+    const scheme = url ? schemeOf(url) : undefined;
+    if (!url || (scheme !== undefined && scheme !== "http" && scheme !== "https")) {
+      warn('NativeMgr: the deep link\'s "hrefUrl" names no web address and is not opened');
       return;
     }
-    openSystemUrl(address);
+    openSystemUrl(url);
   }
 
   // --- platform ---
@@ -428,20 +430,15 @@ export class NativeMgr {
     return userAgent().includes("iPhone") && Number(screen?.height) >= 812 && Number(devicePixelRatio) >= 2;
   }
 
-  /** Opens an address outside the application; one without a web scheme gets "https://". */
+  /** Opens an address outside the application; one that begins with neither "https://" nor "http://" gets "https://" in front. */
   openURL(url?: string | null): void {
     if (url === undefined || url === null || url === "") return;
     if (typeof url !== "string") {
       warn("NativeMgr.openURL: the address is not a text and is not opened");
       return;
     }
-    // The parser's reading decides whether a web scheme is there ("ht\ttps://" is https), and what opens.
-    const address = webAddress(url) ?? webAddress(`https://${url}`);
-    if (!address) {
-      warn("NativeMgr.openURL: the address is malformed and is not opened");
-      return;
-    }
-    openSystemUrl(address);
+    // Whatever opens begins with a web scheme written out in full, so every reader of it sees a web address.
+    openSystemUrl(url.startsWith("https://") || url.startsWith("http://") ? url : `https://${url}`);
   }
 
   // --- hot update version ---

@@ -21,12 +21,25 @@ export function webAddress(text: unknown): URL | undefined {
 }
 
 /**
+ * The scheme a URL parser finds at the start of the text, in lower case and without its ":" (tabs and
+ * line breaks anywhere and control characters or blanks in front are skipped, as the parser skips them);
+ * none for a text that names no scheme.
+ */
+export function schemeOf(text: string): string | undefined {
+  let read = text.replace(/[\t\n\r]/g, "");
+  let from = 0;
+  while (from < read.length && read.charCodeAt(from) <= 0x20) from++;
+  read = read.slice(from);
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(read)?.[1].toLowerCase();
+}
+
+/**
  * Opens an address outside the application: through the native side when there is one, else in a new
- * page of the browser. It takes the parsed address, so that what opens is what the caller checked.
+ * page of the browser. A parsed address opens as the parser reads it; a text opens as it stands.
  * @returns false when nothing could open it.
  */
-export function openSystemUrl(address: URL): boolean {
-  const url = address.href;
+export function openSystemUrl(address: URL | string): boolean {
+  const url = typeof address === "string" ? address : address.href;
   const native = nativeBridge.getHost();
   if (native) {
     if (typeof native.openURL !== "function") {
@@ -41,7 +54,13 @@ export function openSystemUrl(address: URL): boolean {
     warn("openSystemUrl: there is no page to open the address in");
     return false;
   }
-  // The opened page gets no handle back to the shell.
-  page.open(url, "_blank", "noopener,noreferrer");
+  try {
+    // The opened page gets no handle back to the shell.
+    page.open(url, "_blank", "noopener,noreferrer");
+  } catch (err) {
+    // A browser refuses an address it cannot read (a malformed host or port) by throwing.
+    warn("openSystemUrl: the browser refused to open the address", err);
+    return false;
+  }
   return true;
 }
