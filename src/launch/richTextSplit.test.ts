@@ -13,11 +13,16 @@ describe("the rich-text line-splitting rule", () => {
     const lines = splitLongText(text, width, chars);
     expect(lines.join("")).toBe(text);
     for (const l of lines.slice(0, -1)) expect(chars(l)).toBeLessThanOrEqual(width);
-    expect(lines.every((l) => l.length > 0)).toBe(true);
+    expect(lines.slice(0, -1).every((l) => l.length > 0)).toBe(true);
   });
 
-  it("breaks between whole words, the blank before a word going with it", () => {
-    expect(splitLongText("aaa bbb ccc ddd", 8, chars)).toEqual(["aaa bbb", " ccc ddd"]);
+  it.each([
+    ["aaa bbb ccc dd", 8, ["aaa bbb", " ccc dd"]],
+    // The second line ends exactly full: what is left, nothing, is still the last line.
+    ["aaa bbb ccc ddd", 8, ["aaa bbb", " ccc ddd", ""]],
+    ["ab, cd", 5, ["ab,", " cd"]],
+  ])("breaks %j between whole words at %d, the blank before a word going with it", (text, width, lines) => {
+    expect(splitLongText(text, width, chars)).toEqual(lines);
   });
 
   it("keeps the text not yet split when the budget runs out", () => {

@@ -58,7 +58,8 @@ export function splitLongText(text: string, maxWidth: number, width: (s: string)
     budget--;
     const rest = slice(start, n);
     if (width(rest) < maxWidth) {
-      if (rest !== "") lines.push(rest);
+      // Also when nothing is left: a line that ended exactly full is followed by an empty one.
+      lines.push(rest);
       return lines;
     }
   }
