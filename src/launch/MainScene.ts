@@ -18,6 +18,7 @@ import {
   preloadShippedTable,
   publishShippedTable,
 } from "../localization/languageDelta";
+import { AdjConf } from "../network/AdjConf";
 import { AdjMgr } from "../network/AdjMgr";
 import type { HttpModule } from "../network/HttpModule";
 import { type LaunchAddress, readLaunchAddress } from "../network/launchAddress";
@@ -70,7 +71,8 @@ export class MainScene extends BaseComponent {
     AdjMgr.init();
     game.setDisplayStats(false);
     prepareTexts();
-    if (App.storage.getItem("firstOpenApp") === null) App.storage.setItem("firstOpenApp", 1);
+    // The first-open mark is the attribution's first-open event: it is kept under that event's name.
+    if (App.storage.getItem(AdjConf.First_Open) === null) App.storage.setItem(AdjConf.First_Open, 1);
     App.utils.setDevice();
     App.native.generateUUID();
     this.init();
@@ -323,9 +325,10 @@ export class MainScene extends BaseComponent {
     if (!present) return;
     const address = this.launchAddress;
     log("checkLink", queryForLog(address.query));
-    // The game mode is the link's, "demo" when it names none.
-    App.userInfo.takeLink(address, { mode: address.mode || GameModel.DEMO });
+    void App.userInfo.getTokenByUrl(address.query);
     this._gameId = App.excelModel.getGameIdByName(address.code ?? "");
+    // The game mode is the link's, "demo" when it names none.
+    App.userInfo.GameModel = address.mode || GameModel.DEMO;
   }
 
   /** The hand-over: the linked game, or the hall. */

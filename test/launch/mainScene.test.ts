@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { attachApi } from "../../dev/standin/api";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
+import { AdjConf } from "../../src/network/AdjConf";
 import type { HttpModule } from "../../src/network/HttpModule";
 import "../../src/index";
 import shipped from "../../resources/i18n/language.json" with { type: "json" };
@@ -68,10 +69,12 @@ function shippedTableFile(): string {
 
 describe("the browser road", () => {
   it("with currency= hands over at once without any request; with code= too it joins the linked game", async () => {
+    const readLink = vi.spyOn(App.userInfo, "getTokenByUrl");
     start("http://casino.test/?currency=USD&code=Crash&mode=real");
     expect(joins).toEqual([crashId()]);
     expect(host.hits.size).toBe(0);
-    expect(App.userInfo.GameModel).toBe("real");
+    expect(readLink).toHaveBeenCalledWith("?currency=USD&code=Crash&mode=real");
+    expect([App.userInfo.GameModel, App.userInfo.UserHuoBi]).toEqual(["real", "USD"]);
   });
 
   it("with code= but no currency= races the API hosts and merges the delta before the link login", async () => {
@@ -216,6 +219,22 @@ describe("the process-wide settings", () => {
     App.eventModule.emit("anything-with-a-list");
     expect(log).not.toHaveBeenCalled();
     RichText.prototype.splitLongText = original;
+  });
+
+  it("marks the first opening under the first-open event's token when a configuration gave it one", () => {
+    const initial = { token: AdjConf.token, First_Open: AdjConf.First_Open };
+    AdjConf.update(
+      JSON.stringify({
+        adjuse: { appId: "app", event: [{ eventName: "firstOpenApp", masterSecret: "tok-open" }] },
+      }),
+    );
+    try {
+      start("http://casino.test/?currency=X");
+      expect([App.storage.getItem("tok-open"), App.storage.getItem("firstOpenApp")]).toEqual(["1", null]);
+    } finally {
+      Object.assign(AdjConf, initial);
+      App.storage.removeItem("tok-open");
+    }
   });
 });
 
