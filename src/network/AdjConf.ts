@@ -95,11 +95,9 @@ export class AdjConf {
       warn('AdjConf.update: the configuration has no "adjuse" record; the tokens are unchanged');
       return;
     }
-    if (typeof adjuse.appId !== "string") {
-      warn('AdjConf.update: "adjuse.appId" is not a text; the tokens are unchanged');
-      return;
-    }
-    AdjConf.token = adjuse.appId;
+    // An app token that is no text is not taken; the event tokens still are.
+    if (typeof adjuse.appId === "string") AdjConf.token = adjuse.appId;
+    else warn('AdjConf.update: "adjuse.appId" is not a text; the app token is unchanged');
     if (!Array.isArray(adjuse.event)) {
       warn('AdjConf.update: "adjuse.event" is not a list; only the app token was taken');
       return;

@@ -76,6 +76,12 @@ describe("AdjConf.update", () => {
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain("only-app");
   });
 
+  it("without an app token that is a text still takes the event tokens, keeping the app token", () => {
+    AdjConf.update(config({ event: [{ eventName: "login", masterSecret: "tok-login" }] }));
+    expect([AdjConf.token, AdjConf.Log_In]).toEqual([INITIAL.token, "tok-login"]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
   it("skips a token that is no text", () => {
     AdjConf.update(config({ appId: "a", event: [{ eventName: "login", masterSecret: { x: 1 } }] }));
     expect(AdjConf.Log_In).toBe(INITIAL.Log_In);
