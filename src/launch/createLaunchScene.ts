@@ -53,7 +53,7 @@ registerClass("LaunchEmblem", LaunchEmblem);
 
 /** The first scene the shell runs: a backdrop and a turning emblem while start-up proceeds. */
 export function createLaunchScene({ withStartUp = true }: { withStartUp?: boolean } = {}): Scene {
-  const scene = new Scene("Main");
+  const scene = new Scene("MainScene");
   const canvasNode = new Node("Canvas");
   scene.addChild(canvasNode);
   canvasNode.addComponent(Canvas);

@@ -49,7 +49,7 @@ describe("the page", () => {
       const canvas = d.getScene().getChildByName("Canvas");
       return { name: d.getScene().name, w: canvas.width, h: canvas.height };
     });
-    expect(scene).toEqual({ name: "Main", w: 1280, h: 720 });
+    expect(scene).toEqual({ name: "MainScene", w: 1280, h: 720 });
   });
 
   it("says, in the shipped table's words, that it cannot reach the API while the race retries", async () => {

@@ -22,3 +22,9 @@ it("turns the launch emblem a quarter turn a second, in twelve steps that each h
   expect(changes).toBeGreaterThanOrEqual(11);
   expect(changes).toBeLessThanOrEqual(12);
 });
+
+it('is the scene "MainScene", holding the persistent root node', () => {
+  director.reset();
+  const scene = createLaunchScene({ withStartUp: false });
+  expect([scene.name, scene.getChildByName("PersistentNode") !== null]).toEqual(["MainScene", true]);
+});

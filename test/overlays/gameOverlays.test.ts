@@ -759,7 +759,7 @@ describe("customer service", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.stubGlobal("WebSocket", NodeWebSocket);
-    director.getScene()!.name = "Main";
+    director.getScene()!.name = "MainScene";
   });
 
   const entry = (n: number): CustomerServiceResDto => ({
