@@ -39,6 +39,14 @@ const HAND_OVER_WATCH_SECONDS = 0.5;
 
 type RaceDone = (host: string) => void;
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
+}
+
 /** What the hand-over needs of the game switch (a test may give its own). */
 type GameSwitch = Pick<SubGameMgr, "joinGame">;
 
@@ -172,24 +180,32 @@ export class MainScene extends BaseComponent {
     for (const host of hosts) {
       const address = `${host}/${path}`;
       if (path === "api/ping") {
-        let pong = false;
         // A transport put in place of the HTTP module may have no probe.
         const probe = (App.http.Module as Partial<HttpModule>).httpGetDomain;
         if (typeof probe !== "function") {
           lose();
           continue;
         }
-        void Promise.resolve()
-          .then(() =>
-            probe.call(App.http.Module, address, undefined, (word) => {
-              pong = word === "pong";
-              if (pong) win(host);
-            }),
-          )
-          .catch((err: unknown) => error(`MainScene: the probe of ${host} failed`, err))
-          .finally(() => {
-            if (!pong) lose();
-          });
+        // Each probe ends once: with its first word, or, when it names none, once its work has ended.
+        let ended = false;
+        const end = (pong: boolean) => {
+          if (ended) return;
+          ended = true;
+          if (pong) win(host);
+          else lose();
+        };
+        const failed = (err: unknown) => {
+          error(`MainScene: the probe of ${host} failed`, err);
+          end(false);
+        };
+        try {
+          const work: unknown = probe.call(App.http.Module, address, undefined, (word) =>
+            end(word === "pong"),
+          );
+          if (isThenable(work)) Promise.resolve(work).then(() => end(false), failed);
+        } catch (err) {
+          failed(err);
+        }
       } else {
         const ext = path.endsWith(".json") ? ".json" : ".txt";
         engineLoader.loadRemote(address, { ext }, (err: unknown) => {

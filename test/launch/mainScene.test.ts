@@ -239,6 +239,37 @@ describe("the process-wide settings", () => {
 });
 
 describe("the host race", () => {
+  it("probes every host at once, in list order, with the current host appended to the list", () => {
+    const main = start("http://casino.test/?currency=X");
+    const module = App.http.Module as HttpModule;
+    const probed: string[] = [];
+    vi.spyOn(module, "httpGetDomain").mockImplementation(async (url) => {
+      probed.push(url);
+    });
+    const list = ["http://a.test", "http://b.test"];
+    main.getDomainName(list, "api/ping", "http://c.test", () => {});
+    expect(probed).toEqual(["http://a.test/api/ping", "http://b.test/api/ping", "http://c.test/api/ping"]);
+    expect(list).toEqual(["http://a.test", "http://b.test", "http://c.test"]);
+  });
+
+  it("takes the first pong a probe reports through its callback alone, once", () => {
+    const main = start("http://casino.test/?currency=X");
+    const module = App.http.Module as HttpModule;
+    const answers = new Map<string, (word: string) => void>();
+    const callbackOnly = (url: string, _params: unknown, callback?: (word: string) => void) => {
+      if (callback) answers.set(url, callback);
+    };
+    vi.spyOn(module, "httpGetDomain").mockImplementation(
+      callbackOnly as unknown as HttpModule["httpGetDomain"],
+    );
+    const won: string[] = [];
+    main.getDomainName(["http://a.test", "http://b.test"], "api/ping", "http://c.test", (h) => won.push(h));
+    answers.get("http://a.test/api/ping")!("onerror");
+    answers.get("http://c.test/api/ping")!("pong");
+    answers.get("http://b.test/api/ping")!("pong");
+    expect(won).toEqual(["http://c.test"]);
+  });
+
   it("keeps the first host that answers pong; a host that fails never wins and a race with no winner runs again", async () => {
     const slow = new StandIn();
     slow.fail("/api/ping", { delayMs: 150 });
