@@ -17,4 +17,14 @@ describe("console", () => {
     expect(err).toHaveBeenCalledWith("louder");
     vi.restoreAllMocks();
   });
+
+  it("silences every script's plain log, while the runtime's own can still be switched back on", () => {
+    const host = vi.spyOn(console, "log").mockImplementation(() => {});
+    engineConsole.silencePlainLog();
+    console.log("a bundle's line");
+    engineConsole.log("off");
+    engineConsole.setLogEnabled(true);
+    engineConsole.log("on");
+    expect(host.mock.calls).toEqual([["on"]]);
+  });
 });

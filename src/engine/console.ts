@@ -5,17 +5,34 @@ import { textOf } from "./convert";
  * warnings and errors always reach the host console.
  */
 let logEnabled = true;
+/** What stands in for the host console's plain log once it is silenced, and what it replaced. */
+const quiet = (..._args: unknown[]): void => {};
+let hostLog: ((...args: unknown[]) => void) | undefined;
 
 export function setLogEnabled(on: boolean): void {
   logEnabled = on;
+}
+
+/**
+ * Switches the plain log off for every script of the application, the bundles' included: the host
+ * console's plain log becomes an operation that does nothing. Warnings, errors and timers stay.
+ */
+export function silencePlainLog(): void {
+  logEnabled = false;
+  if (console.log === quiet) return;
+  hostLog = console.log;
+  console.log = quiet;
 }
 
 export function isLogEnabled(): boolean {
   return logEnabled;
 }
 
+/** The runtime's plain log, written while it is switched on (also after the host's log was silenced). */
 export function log(...args: unknown[]): void {
-  if (logEnabled) console.log(...args);
+  if (!logEnabled) return;
+  if (console.log === quiet) hostLog?.(...args);
+  else console.log(...args);
 }
 
 export function warn(...args: unknown[]): void {

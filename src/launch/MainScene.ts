@@ -5,7 +5,7 @@ import { LocalStorageKeys } from "../core/storage/LocalStorageKeys";
 import { boundedText } from "../core/tools/boundedText";
 import { queryForLog } from "../core/tools/urlQuery";
 import { engineLoader } from "../engine/assets/EngineLoader";
-import { error, log, setLogEnabled, warn } from "../engine/console";
+import { error, log, silencePlainLog, warn } from "../engine/console";
 import { game } from "../engine/Game";
 import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
@@ -69,7 +69,7 @@ export class MainScene extends BaseComponent {
 
   // The base's first-load hooks do not run for this component: it only turns the plain log off.
   onLoad(): void {
-    setLogEnabled(false);
+    silencePlainLog();
   }
 
   onStart(): void {

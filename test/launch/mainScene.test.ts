@@ -218,6 +218,13 @@ describe("the process-wide settings", () => {
     log.mockClear();
     App.eventModule.emit("anything-with-a-list");
     expect(log).not.toHaveBeenCalled();
+    // A bundle's own plain log is off as well; its warnings are not.
+    const hostLog = vi.spyOn(console, "log");
+    start("http://casino.test/?currency=X");
+    console.log("a bundle's line");
+    console.warn("a bundle's warning");
+    expect(hostLog).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith("a bundle's warning");
     RichText.prototype.splitLongText = original;
   });
 
