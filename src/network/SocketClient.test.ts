@@ -505,10 +505,28 @@ describe("reconnect schedule", () => {
     expect((await sockets.frame("/client", (t) => t.includes("1054"))).text).toBe('{"MsgId":1054,"Data":{}}');
   });
 
-  it("a close by the shell during a cycle stops the attempts; the owner's connect resumes the cycle", async () => {
+  it("a close by the shell during a cycle leaves the timed attempts going while the tick runs", async () => {
     const c = client();
     await lose(c, "/client");
     c.close();
+    expect(c.isMyClose).toBe(true);
+    watch(c, E.ReconnectCount, E.ReconnectOpen);
+    sockets.heal("/client");
+    const reopened = next(c, E.ReconnectOpen);
+    ticks(27);
+    await reopened;
+    expect(events).toEqual([
+      [E.ReconnectCount, 2],
+      [E.ReconnectOpen, c],
+    ]);
+    expect(c.isMyClose).toBe(false);
+  });
+
+  it("with the tick stopped a closed cycle makes no attempt; the owner's connect resumes it", async () => {
+    const c = client();
+    await lose(c, "/client");
+    c.close();
+    module.closeUpdate();
     watch(c, E.ReconnectCount, E.ReconnectOpen);
     ticks(1000);
     expect(events).toEqual([]);

@@ -160,7 +160,7 @@ export class SocketClient {
       log(`socket ${this._socketName}: the address is empty`);
       return;
     }
-    // An owner's connect during a cycle suspended by a close resumes it.
+    // An owner that connects during a cycle the shell closed wants the connection again.
     if (this._schedule.active) this._isMyClose = false;
     log(`socket ${this._socketName}: connecting to ${addressForLog(this._url)}`);
     const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
@@ -294,9 +294,9 @@ export class SocketClient {
   /** One tick of the reconnect schedule. */
   update(dt: number): void {
     if (this.isOpen()) return;
-    // A close by the shell suspends the cycle; the owner's next connect resumes it.
+    // A cycle goes on through a close by the shell; the owner stops it by stopping the tick.
     const schedule = this._schedule;
-    if (schedule.waiting && !this._isMyClose) {
+    if (schedule.waiting) {
       if (schedule.advance(dt)) {
         this.reconnect();
         if (schedule.exhausted) this.raise(SocketEventDefine.ReconnectCount, RECONNECT_GIVEN_UP);
