@@ -62,7 +62,7 @@ export class CustomerService extends BaseComponent {
     }
     App.http.get(
       CUSTOMER_SERVICE_ROUTE,
-      {},
+      "",
       (reply) => {
         if (!this.node.isValid) return;
         log("CustomerService list", reply);

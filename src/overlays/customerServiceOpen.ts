@@ -23,7 +23,7 @@ export function openCustomerService(ui: UIGlobal): void {
   }
   App.http.get(
     CUSTOMER_SERVICE_ROUTE,
-    {},
+    "",
     (reply) => {
       const data = (reply as { data?: unknown } | null)?.data;
       // The next call reads the stored list: whatever came, it must stay a list.

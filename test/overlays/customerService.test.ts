@@ -193,8 +193,10 @@ describe("the list from the platform API", () => {
   it("requests the list with the loading overlay when none is stored and shows the answer", async () => {
     App.config.CUSTOMER_SERVICE_ARR = [];
     const loading = vi.spyOn(ui, "showLoading");
+    const get = vi.spyOn(App.http, "get");
     api.customerService = [entry(1), entry(2), entry(3)];
     const { buttons } = await openChooser();
+    expect(get).toHaveBeenCalledWith(ROUTE, "", expect.any(Function), true);
     await vi.waitFor(() => expect(buttons().layout).toHaveLength(3));
     expect(buttons().layout.map(title)).toEqual(["Desk 1", "Desk 2", "Desk 3"]);
     expect(api.received.map((r) => r.path)).toEqual([ROUTE]);

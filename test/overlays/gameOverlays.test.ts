@@ -778,9 +778,11 @@ describe("customer service", () => {
 
   it("at the hall fetches the list; with three it opens the chooser and a later call in a game asks nothing", async () => {
     const chooser = vi.spyOn(ui, "loadPrefab");
+    const get = vi.spyOn(App.http, "get");
     director.getScene()!.name = "HallScene";
     api.customerService = [entry(1), entry(2), entry(3)];
     ui.openCustomerService();
+    expect(get).toHaveBeenCalledWith("/api/v1/customerService/list", "", expect.any(Function), true);
     await vi.waitFor(() => expect(App.config.CUSTOMER_SERVICE_ARR).toHaveLength(3));
     expect(api.received.map((r) => r.path)).toEqual(["/api/v1/customerService/list"]);
     await vi.waitFor(() => expect(chooser).toHaveBeenCalledWith(OVERLAYS.customerService.prefab));
