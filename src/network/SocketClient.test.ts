@@ -403,20 +403,27 @@ describe("heartbeat", () => {
     expect(sockets.accepted.get("/client")).toBe(accepted);
   });
 
-  it("a connection declared dead keeps its queue for the reconnection", async () => {
+  it("a connection declared dead gives up its queue: what the reopen's listener sends goes out alone", async () => {
     sockets.fail("/client", { stall: true });
     const c = client();
     c.connect();
     await new Promise((r) => setImmediate(r));
-    c.send({ MsgId: 1007, Data: { RoomType: "3" } });
+    // Queued while the socket hangs, beside the first unanswered beat.
+    c.send({ MsgId: 1054, Data: { n: 1 } });
     c.scheduleHeart();
     director.tick(12);
     sockets.heal("/client");
+    // As the game login does on every reopen.
+    c.onEvent(E.ReconnectOpen, () => c.send({ MsgId: 1054, Data: { n: 2 } }), watch);
     const reopened = next(c, E.ReconnectOpen);
     director.tick(3);
     await reopened;
-    const frame = await sockets.frame("/client", (t) => t.includes("1007"));
-    expect(JSON.parse(frame.text)).toEqual({ MsgId: 1007, Data: { RoomType: "3" } });
+    c.send({ MsgId: MARK, Data: {} });
+    await sockets.frame("/client", (t) => t.includes(`${MARK}`));
+    expect(sockets.received.map((f) => f.text)).toEqual([
+      '{"MsgId":1054,"Data":{"n":2}}',
+      `{"MsgId":${MARK},"Data":{}}`,
+    ]);
   });
 });
 

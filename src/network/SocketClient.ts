@@ -349,7 +349,8 @@ export class SocketClient {
       return;
     }
     warn(`socket ${this._socketName}: no heartbeat answer, the connection counts as dead`);
-    // The connection is lost, not given up: frames waiting in the queue go out after reconnecting.
+    // What waited goes with the dead connection: the reopen's listeners send afresh what they need.
+    this._message = [];
     if (this._sock) this.dropSocket();
     this._isMyClose = false;
     this.onClose();
