@@ -467,6 +467,21 @@ describe("reconnect schedule", () => {
     ]);
   });
 
+  it("shows its state under the connection's own field names as the cycle runs", async () => {
+    const c = client();
+    const state = () => [c._reconnecting, c._reconnectCount, Number(c._reconnectTime.toFixed(3))];
+    expect(state()).toEqual([false, 0, 0]);
+    expect(c._reconnectTimeArr).toEqual([0, 2, 5, 10, 15]);
+    await lose(c, "/client");
+    expect(state()).toEqual([true, 1, 0]);
+    ticks(10);
+    expect(state()).toEqual([true, 1, 0.75]);
+    ticks(17);
+    expect(state()).toEqual([true, 2, 0]);
+    c.clearReconnectCount();
+    expect(state()).toEqual([true, 0, 0]);
+  });
+
   it("the hall connection follows the same schedule but reports only the 100", async () => {
     App.userInfo.onGameID = GAME_ID;
     const c = client(scoketName.hall);

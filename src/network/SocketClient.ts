@@ -146,6 +146,28 @@ export class SocketClient {
     return this._schedule.active;
   }
 
+  // The reconnect state under the names bundles and tools read it by; the schedule keeps it.
+
+  /** A reconnect cycle is under way. */
+  get _reconnecting(): boolean {
+    return this._schedule.active;
+  }
+
+  /** The number of the latest reconnect attempt of the cycle. */
+  get _reconnectCount(): number {
+    return this._schedule.count;
+  }
+
+  /** Seconds the tick has gathered towards the next attempt. */
+  get _reconnectTime(): number {
+    return this._schedule.elapsed;
+  }
+
+  /** The delay before the next attempt, in seconds, indexed by `_reconnectCount`. */
+  get _reconnectTimeArr(): readonly number[] {
+    return this._schedule.delays;
+  }
+
   isOpen(): boolean {
     return this._sock !== null && this._sock.readyState === OPEN;
   }
