@@ -137,12 +137,13 @@ describe("t: lookup order over the server table and the flat tables", () => {
     { name: "no language", key: "click_kick", lang: undefined, want: "Abnormal status" },
     { name: "short code given as language", key: "click_kick", lang: "en", want: "Abnormal status" },
     { name: "another language", key: "click_kick", lang: "zh-CN", want: commonTable.zh.click_kick },
-    // a code the map lacks reads as its language where the tables have it
-    { name: "another region", key: "click_kick", lang: "es-MX", want: commonTable.es.click_kick },
-    { name: "region after _", key: "click_kick", lang: "pt_BR", want: commonTable.pt.click_kick },
-    { name: "lower-case region", key: "click_kick", lang: "ar-ae", want: commonTable.ar.click_kick },
-    { name: "upper-case language", key: "click_kick", lang: "RU", want: commonTable.ru.click_kick },
-    { name: "script and region", key: "click_kick", lang: "zh-Hant-TW", want: commonTable.zh.click_kick },
+    // a code that is no key of the map reads English, however close it is to one
+    { name: "another region", key: "click_kick", lang: "es-MX", want: "Abnormal status" },
+    { name: "region after _", key: "click_kick", lang: "pt_BR", want: "Abnormal status" },
+    { name: "lower-case region", key: "click_kick", lang: "ar-ae", want: "Abnormal status" },
+    { name: "upper-case short code", key: "click_kick", lang: "RU", want: "Abnormal status" },
+    { name: "short code of another language", key: "click_kick", lang: "zh", want: "Abnormal status" },
+    { name: "script and region", key: "click_kick", lang: "zh-Hant-TW", want: "Abnormal status" },
     { name: "language the tables lack", key: "click_kick", lang: "fr-FR", want: "Abnormal status" },
     { name: "three letters", key: "click_kick", lang: "spa", want: "Abnormal status" },
     // error switch on and off

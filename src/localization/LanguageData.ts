@@ -33,16 +33,10 @@ export function init(lang?: string | null): void {
   ready = true;
 }
 
-/**
- * The short code that indexes every table: the entry of the current language; for a code the map does
- * not hold ("es-MX", "pt_BR", "EN"), its language when the tables have that one; else "en".
- */
+/** The short code that indexes every table: the entry of the current language, else "en". */
 function shortCode(): string {
-  if (typeof _language !== "string") return "en";
-  const code = ownValue(Languages, _language);
-  if (typeof code === "string") return code;
-  const lang = /^[a-z]{2}(?![a-z])/i.exec(_language)?.[0].toLowerCase();
-  return lang && (Object.values(Languages) as string[]).includes(lang) ? lang : "en";
+  const code = typeof _language === "string" ? ownValue(Languages, _language) : undefined;
+  return typeof code === "string" ? code : "en";
 }
 
 /** Only a non-empty text answers; a record, number or list where a text was expected is a miss. */
