@@ -106,12 +106,12 @@ describe("language delta", () => {
   });
 
   it.each([
-    ["absent", undefined],
-    ["a text of no digits", "v2"],
-    ["a record", {}],
+    ["absent", undefined, { COMMON: { en: { bye: "See you", x: "X" } } }],
+    ["a text of no digits", "v2", { version: "v2", COMMON: { en: { bye: "See you", x: "X" } } }],
+    ["a record", {}, { version: {}, COMMON: { en: { bye: "See you", x: "X" } } }],
   ])(
-    "a reply whose version is %s counts as 0: the stored delta is kept for the next start",
-    async (_n, version) => {
+    "a reply whose version is %s reads as no number, which is not 0: its delta is merged and stored under it",
+    async (_n, version, after) => {
       const delta = { version: "1500", COMMON: { en: { bye: "See you" } } };
       App.storage.setItem(NET_LANGUAGE_KEY, JSON.stringify(delta));
       const data = { version, add: { COMMON: { en: { x: "X" } } }, update: {}, delete: {} };
@@ -119,12 +119,12 @@ describe("language delta", () => {
         body: JSON.stringify({ code: 0, msg: "Success", data }),
       });
       await run();
-      expect(stored()).toEqual(delta);
-      expect((languagePage.netLanguage as any).COMMON.en.bye).toBe("See you");
-      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("version"));
+      expect(stored()).toEqual(after);
+      expect((languagePage.netLanguage as any).COMMON.en).toMatchObject({ bye: "See you", x: "X" });
+      // Stored under no number, that delta is set aside at the next start, which asks from the shipped version.
       api.reset();
       await run();
-      expect(askedVersion()).toBe("1500");
+      expect(askedVersion()).toBe("1000");
     },
   );
 

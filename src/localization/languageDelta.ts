@@ -99,12 +99,9 @@ function afterReply(live: ServerTable, kept: Delta | undefined, data: unknown, d
     data = { version: 0 };
   }
   const reply = data as Record<string, unknown>;
-  let version = versionNumber(reply.version);
-  if (Number.isNaN(version)) {
-    // Stored without a version, the delta would be asked for from the shipped version next time and lost.
-    warn("languageDelta: the reply's version is no number; it counts as 0 and what is stored is kept");
-    version = 0;
-  }
+  // A version that reads as no number is not 0 either: its delta is merged and stored under it as sent,
+  // and the next start, finding no number there, asks from the shipped table's version again.
+  const version = versionNumber(reply.version);
   try {
     if (version !== 0) {
       const working: Delta = kept ?? {};
