@@ -313,6 +313,15 @@ describe("headers", () => {
     expect(JSON.parse(sent)).toEqual(value);
   });
 
+  it.each([
+    ["a JSON record", '{"adid":"1", "tracker":"abc"}'],
+    ["a text that is no JSON", "adjust-1234"],
+  ])("sends a stored attribution text in printable ASCII (%s) exactly as stored", async (_n, text) => {
+    App.storage.setItem("ADJUST_INFO", text);
+    await get();
+    expect(base.api.received[0].headers["accept-event"]).toBe(text);
+  });
+
   it("leaves out a header whose value cannot travel in one and still sends the request", async () => {
     App.userInfo.channelId = "a\r\nX-Injected: 1";
     const calls = await get();

@@ -94,11 +94,13 @@ function asciiJson(value: unknown): string | undefined {
 }
 
 /**
- * A stored attribution text in the same ASCII form. In valid JSON the only characters outside printable
- * ASCII are white space between tokens, which is dropped, and characters inside strings, which are
- * escaped; a text that is no JSON goes out as a JSON string.
+ * A stored attribution text as it can travel in a header: printable ASCII goes out exactly as stored.
+ * Otherwise it takes the same ASCII form: in valid JSON the only characters outside printable ASCII are
+ * white space between tokens, which is dropped, and characters inside strings, which are escaped; a text
+ * that is no JSON goes out as a JSON string.
  */
 function storedAsciiJson(text: string, source: string): string {
+  if (/^[\x20-\x7e]*$/.test(text)) return text;
   try {
     JSON.parse(text);
   } catch {
