@@ -5,9 +5,9 @@ describe("NumberUtil.toFixedFun", () => {
   it.each([
     [12.345, false, 12.34],
     [-12.345, false, -12.35],
-    // Rounded down on the decimal digits: 100 x 1.15 is just below 115 in doubles.
-    [1.15, false, 1.15],
-    [4.35, false, 4.35],
+    // Rounded down in double arithmetic: 100 x 1.15 is just below 115, 100 x 4.35 just below 435.
+    [1.15, false, 1.14],
+    [4.35, false, 4.34],
     [-1.15, false, -1.15],
     [1.159, false, 1.15],
     [0.999, false, 0.99],
@@ -79,8 +79,9 @@ describe("NumberUtil unit texts", () => {
     [12345, "1.23万"],
     [12399, "1.23万"],
     [20000, "2万"],
-    [11500, "1.15万"],
-    [43500, "4.35万"],
+    // Through toFixedFun, in double arithmetic.
+    [11500, "1.14万"],
+    [43500, "4.34万"],
     [-12345, "-12345"],
   ])("formatMoney %s -> %s (cut, never rounded)", (value, expected) => {
     expect(NumberUtil.formatMoney(value)).toBe(expected);

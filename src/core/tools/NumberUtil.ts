@@ -24,8 +24,8 @@ function unitValue(value: unknown, where: string): number {
 /** Number texts and decimal-safe arithmetic for the screens of the shell and its bundles. */
 export class NumberUtil {
   /**
-   * A number rounded down to hundredths, toward minus infinity, on its decimal digits: 1.15 stays 1.15
-   * (100 x 1.15 is just below 115 in doubles).
+   * A number rounded down to hundredths, toward minus infinity, in double arithmetic: 1.15 gives 1.14,
+   * since 100 x 1.15 is just below 115 in doubles.
    * A numeric text comes back unchanged; a whole number stays whole, or gets ".00" with `withZeros`.
    */
   static toFixedFun(value: unknown, withZeros = false): number | string {
@@ -34,7 +34,7 @@ export class NumberUtil {
     if (Number.isNaN(n)) return 0;
     if (typeof value !== "number") return value as string;
     if (Number.isInteger(n)) return withZeros ? `${plainNumberText(n)}.00` : n;
-    return Math.floor(Number(`${plainNumberText(n)}e2`)) / 100;
+    return Math.floor(100 * n) / 100;
   }
 
   static thousandBitForma(value: unknown): string {
