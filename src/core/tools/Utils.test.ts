@@ -76,9 +76,12 @@ describe("getClientMoney2 and getClientMoney3", () => {
     [12345678901, "USDT", true, true, "1234567.89"],
     [125000, "USDT", true, false, "12"],
     [15000, "USDT", true, false, "1.50"],
-    [-15000, "USDT", true, false, "-1.50"],
-    [-5000, "USDT", true, false, "-0.50"],
-    [-1500000, "BTC", true, false, "-1.50"],
+    // Only a value from 0 to below 10 keeps its decimals against keepDecimals: the point of "-1.5"
+    // does not follow the first character.
+    [-15000, "USDT", true, false, "-1"],
+    [-5000, "USDT", true, false, "-0"],
+    [-1500000, "BTC", true, false, "-1"],
+    [15000000, "VND", true, false, "1.50K"],
     [123456789, "VND", true, true, "12.34K"],
     [10000000, "VND", true, true, "1000.00"],
     [10000001, "VND", true, true, "1.00K"],

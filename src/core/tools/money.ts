@@ -54,9 +54,9 @@ export function moneyText(
   // round a large amount's last shown digit up.
   const show = (places: number, decimals: number) => {
     const value = shiftPoint(text, places);
-    // A value below 10 with a fraction always shows its decimals: "1" for 1.5 would mislead; so would
-    // "-1" for a loss of 1.5.
-    const keep = keepDecimals || value.replace("-", "").indexOf(".") === 1;
+    // A value from 0 to below 10 with a fraction (its point right after the first digit) always shows
+    // its decimals: "1" for 1.5 would mislead. A negative value follows keepDecimals as given.
+    const keep = keepDecimals || value.indexOf(".") === 1;
     return keep ? cutDecimals(value, decimals, 2) : cutDecimals(value, 0, 0);
   };
   if (point6.includes(code)) return show(6, 6);
