@@ -253,14 +253,14 @@ describe("ViewMaster pushView", () => {
     expect(warned("the parent is destroyed")).toBe(true);
   });
 
-  it("re-shows a stacked, active view: init and start again, the same stack and sibling order, and a completion", async () => {
+  it("re-shows a stacked, active view: init and start again, the same stack and sibling order, no completion", async () => {
     const a = await push(VmPopA).shown;
     const b = await push(VmPopB).shown;
     director.tick(1);
     journal = [];
     const again = push(VmPopA, { args: ["again"] });
-    expect(await again.shown).toBe(a);
-    expect(journal).toEqual(["VmPopA.init:again", "VmPopA.start", "VmPopA.regist", "complete:VmPopA"]);
+    expect(again.calls()).toBe(0);
+    expect(journal).toEqual(["VmPopA.init:again", "VmPopA.start", "VmPopA.regist"]);
     expect(vm.uiList).toEqual([a, b]);
     expect([a, b].map((v) => v!.node.getSiblingIndex())).toEqual([1, 2]);
     expect(host.count("/Game/views/VmPopA.json")).toBe(1);
@@ -272,8 +272,9 @@ describe("ViewMaster pushView", () => {
     director.tick(1);
     a.node.active = false;
     journal = [];
-    const again = await push(VmPopA, { args: ["back"] }).shown;
-    expect(again).toBe(a);
+    const again = push(VmPopA, { args: ["back"] });
+    expect(again.calls()).toBe(0);
+    expect(vm.getViewClass(VmPopA)).toBe(a);
     expect(a.node.active).toBe(true);
     expect(canvas.children.at(-1)).toBe(a.node);
     expect(journal.slice(0, 4)).toEqual([
@@ -288,7 +289,7 @@ describe("ViewMaster pushView", () => {
     expect(journal).toContain("VmPopA.entered");
   });
 
-  it("takes a stacked view down when showing it again throws, and still answers the overlay and the caller", async () => {
+  it("takes a stacked view down when showing it again throws, and still hides the overlay", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const a = (await push(VmPopA).shown)!;
     const b = (await push(VmPopB).shown)!;
@@ -297,7 +298,7 @@ describe("ViewMaster pushView", () => {
       throw new Error("show failed");
     });
     const again = push(VmPopA, { loading: true });
-    expect(await again.shown).toBeUndefined();
+    expect(again.calls()).toBe(0);
     expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
     expect(vm.uiList).toEqual([b]);
     expect(a.node.isValid).toBe(false);
@@ -305,26 +306,27 @@ describe("ViewMaster pushView", () => {
     error.mockRestore();
   });
 
-  it("keeps a view on screen whose set-up throws as it is pushed again, and answers the caller with nothing", async () => {
+  it("keeps a view on screen whose set-up throws as it is pushed again, and hides the overlay", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const a = (await push(VmPopA).shown)!;
     vi.spyOn(a, "onInit").mockImplementation(() => {
       throw new Error("init failed");
     });
     const again = push(VmPopA, { loading: true });
-    expect(await again.shown).toBeUndefined();
+    expect(again.calls()).toBe(0);
     expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
     expect(vm.uiList).toEqual([a]);
     expect([a.node.isValid, a.node.active]).toEqual([true, true]);
     error.mockRestore();
   });
 
-  it("loads once for two pushes before the prefab arrives, and answers both", async () => {
+  it("loads once for two pushes before the prefab arrives; the second only warns", async () => {
     const first = push(VmPopA);
     const second = push(VmPopA, { loading: true });
     expect(warned("views/VmPopA...........laoding")).toBe(true);
-    const [v1, v2] = await Promise.all([first.shown, second.shown]);
-    expect(v1).toBe(v2);
+    const v1 = await first.shown;
+    expect(second.calls()).toBe(0);
+    expect(first.calls()).toBe(1);
     expect(vm.uiList).toEqual([v1]);
     expect(host.count("/Game/views/VmPopA.json")).toBe(1);
     // The overlay the waiting push showed goes with the load it waited for.
@@ -378,6 +380,21 @@ describe("ViewMaster pushView failures", () => {
       expect(canvas.children.map((n) => n.name)).toEqual(["Background"]);
     },
   );
+
+  it("shows nothing and calls no completion when no bundle lists the prefab once it arrives", async () => {
+    const listed = vi.spyOn(App.assetManager, "getBundleByPath");
+    // Listed while the load starts, gone by the time the prefab arrives.
+    let arrived = false;
+    listed.mockImplementation(() => (arrived ? null : ResourceManager.instance.getGameBundle()));
+    const pushed = push(VmPopA, { loading: true });
+    arrived = true;
+    await vi.waitFor(() => expect(warned("no bundle lists the prefab")).toBe(true));
+    expect(pushed.calls()).toBe(0);
+    expect(vm.uiList).toEqual([]);
+    expect(vm.loadingViewClassJson).toEqual({});
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
+    expect(canvas.children.map((n) => n.name)).toEqual(["Background"]);
+  });
 
   it("a failed load can be pushed again once the fault is mended", async () => {
     host.fail("/Game/views/VmPopA.json", 500);

@@ -28,12 +28,12 @@ export const PUSH_LOAD_TIMEOUT = 30;
 // view can carry it before then.
 const ENTER_ANIMATION = "BaseEnterAnimation";
 
-/** A prefab load under way, with every push that waits for it. */
+/** A prefab load under way, with the completion of the push that started it. */
 interface PendingPush {
   viewClass: ViewClass;
-  /** Whether a push waiting on this load showed the loading overlay, so that its end hides it. */
+  /** Whether a push of this class showed the loading overlay, so that the load's end hides it. */
   showedLoading: boolean;
-  completions: PushCompletion[];
+  completion?: PushCompletion;
   timeout: object;
 }
 
@@ -85,8 +85,10 @@ export class ViewMaster {
 
   /**
    * Shows the view of the class, loading its prefab from the game bundle when it is not stacked. The
-   * completion receives the view, or nothing when no view was shown (the prefab did not load, or its root
-   * lacks the class's component); the remaining arguments go to the view's `init`.
+   * completion of a push that loads receives the view, or nothing when no view was shown (the prefab did
+   * not load, or its root lacks the class's component); a view shown again from the stack, a push while
+   * the class is loading and a prefab that no bundle lists any more call no completion. The remaining
+   * arguments go to the view's `init`.
    */
   pushView<T extends BaseComponent>(
     viewClass: ViewClass<T>,
@@ -112,24 +114,21 @@ export class ViewMaster {
 
     const stacked = this.stackedEntry(viewClass);
     if (stacked) {
-      let shown: BaseComponent | undefined = stacked;
       const wasShown = !!stacked.node?.active;
       try {
         this.reshow(stacked, parent, args);
       } catch (e) {
-        // The overlay and the caller are still answered. A hidden view that fails as it is shown again
-        // is not left half shown, as one that fails its first set-up is not left half stacked; one that
-        // was on screen stays.
+        // The overlay is still taken down. A hidden view that fails as it is shown again is not left
+        // half shown, as one that fails its first set-up is not left half stacked; one that was on
+        // screen stays.
         error(`pushView ${viewClass.getUrl()}:`, e);
         if (!wasShown) {
           this.uiList = this.uiList.filter((v) => v !== stacked);
           stacked.node?.destroy();
         }
-        shown = undefined;
       }
+      // A view shown again is not handed to the completion: that belongs to a push that loads.
       hideOwnLoading();
-      // The caller hears of the view it asked for, as after a load.
-      complete(done, shown);
       return;
     }
 
@@ -137,9 +136,9 @@ export class ViewMaster {
     const waiting = this.pending.get(path);
     if (waiting) {
       warn(`${path}...........laoding`);
-      // This push is answered by the load under way, and its overlay goes when that load ends.
+      // The load under way answers only its own push; the overlay this push showed goes when that load
+      // ends, rather than staying until someone else hides it.
       waiting.showedLoading ||= showLoading;
-      if (done) waiting.completions.push(done);
       return;
     }
 
@@ -159,7 +158,7 @@ export class ViewMaster {
     const entry: PendingPush = {
       viewClass,
       showedLoading: showLoading,
-      completions: done ? [done] : [],
+      completion: done,
       timeout: {},
     };
     this.pending.set(path, entry);
@@ -336,8 +335,9 @@ export class ViewMaster {
       return;
     }
     if (!App.assetManager.getBundleByPath(path)) {
+      // Nothing is shown, and the caller is not answered.
       warn(`pushView ${path}: no bundle lists the prefab any more`);
-      this.settle(path, entry);
+      this.settle(path, entry, undefined, false);
       return;
     }
     let node: Node | null = null;
@@ -368,12 +368,12 @@ export class ViewMaster {
       this.settle(path, entry);
       return;
     }
-    for (const c of entry.completions) complete(c, view);
+    complete(entry.completion, view);
   }
 
   /**
    * Ends a pending load: forgets it, hides the overlay its pushes showed and, unless `answer` is false,
-   * answers every waiting push with the view (or with nothing).
+   * answers the push that started it with the view (or with nothing).
    */
   private settle(path: string, entry: PendingPush, view?: BaseComponent, answer = true): void {
     if (this.pending.get(path) === entry) {
@@ -382,7 +382,7 @@ export class ViewMaster {
     }
     director.getScheduler().unscheduleAllForTarget(entry.timeout);
     if (entry.showedLoading) optionalMember("uiGlobal")?.hideLoading();
-    if (answer) for (const c of entry.completions) complete(c, view);
+    if (answer) complete(entry.completion, view);
   }
 
   /** Adds the node last under the parent, or under the canvas; a parent that is gone receives nothing. */
