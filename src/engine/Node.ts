@@ -40,6 +40,8 @@ export class Node {
   private _z = 0;
   private _scaleX = 1;
   private _scaleY = 1;
+  /** Kept for callers that scale in three axes; a flat node's drawing does not use it. */
+  private _scaleZ = 1;
   private _angle = 0;
   private _width = 0;
   private _height = 0;
@@ -374,26 +376,30 @@ export class Node {
 
   /** Uniform scale when read as a number (the x scale); writing a number sets both axes. */
   get scale(): Vec3 {
-    return new Vec3(this._scaleX, this._scaleY, 1);
+    return new Vec3(this._scaleX, this._scaleY, this._scaleZ);
   }
-  set scale(s: number | { x: number; y: number }) {
+  set scale(s: number | { x: number; y: number; z?: number }) {
     if (typeof s === "number") this.setScale(s, s);
-    else this.setScale(s.x, s.y);
+    else this.setScale(s.x, s.y, s.z);
   }
 
   getScale(): Vec3 {
     return this.scale;
   }
 
-  setScale(x: number | { x: number; y: number }, y?: number): void {
+  /** Without y the scale is uniform in x and y; without z the z scale stays as it is. */
+  setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     if (typeof x === "object") {
       y = x.y;
+      z = x.z;
       x = x.x;
     }
     const ny = y ?? x;
-    if (x === this._scaleX && ny === this._scaleY) return;
+    const nz = z ?? this._scaleZ;
+    if (x === this._scaleX && ny === this._scaleY && nz === this._scaleZ) return;
     this._scaleX = x;
     this._scaleY = ny;
+    this._scaleZ = nz;
     this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 

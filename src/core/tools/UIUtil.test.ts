@@ -84,7 +84,8 @@ describe("reGamefBg", () => {
     const bg = addNode("bg");
     bg.setContentSize(1280, 720);
     ui.reGamefBg(bg, fitInside);
-    expect([bg.scaleX, bg.scaleY]).toEqual([expected, expected]);
+    const { x, y, z } = bg.getScale();
+    expect([x, y, z]).toEqual([expected, expected, expected]);
   });
 
   it("keeps the scale of a node without size, with a warning", () => {

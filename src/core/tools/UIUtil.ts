@@ -82,7 +82,7 @@ export class UIUtil {
     const sx = visible.width / node.width;
     const sy = visible.height / node.height;
     const scale = fitInside ? Math.min(sx, sy) : Math.max(sx, sy);
-    node.setScale(scale, scale);
+    node.setScale(scale, scale, scale);
   }
 
   /** A point of `from`'s anchor-relative space in `to`'s; none without both nodes. */
