@@ -84,6 +84,13 @@ describe("start", () => {
     expect([master.getMusicState(), master.getEffectState()]).toEqual([true, true]);
     expect([master.getMusicVolume(), master.getSoundVolume()]).toEqual([1, 1]);
   });
+
+  it("names the click sound in the base bundle on the class and on the service", () => {
+    expect([AudioMaster.CLICK_SOUND_URL, master.CLICK_SOUND_URL]).toEqual([
+      "Res/Music/btnEffect",
+      "Res/Music/btnEffect",
+    ]);
+  });
 });
 
 describe("music", () => {

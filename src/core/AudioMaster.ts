@@ -57,6 +57,8 @@ export class AudioMaster extends Component {
     return AudioMaster._ins;
   }
 
+  /** The click sound, a path in the base bundle; also readable from the service itself. */
+  readonly CLICK_SOUND_URL = AudioMaster.CLICK_SOUND_URL;
   isSoundOn = true;
   isMusicOn = true;
   /** True between the application's hide and show notices. */
