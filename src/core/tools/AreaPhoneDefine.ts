@@ -1,0 +1,2 @@
+// The telephone-number rules under the module name bundles know them by.
+export { AreaPhoneConfig, type AreaPhoneRule } from "./AreaPhoneConfig";

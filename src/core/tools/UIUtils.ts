@@ -1,0 +1,2 @@
+// The interface utilities under the module name bundles know them by.
+export { UIUtil } from "./UIUtil";
