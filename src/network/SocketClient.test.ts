@@ -527,6 +527,24 @@ describe("reconnect schedule", () => {
     expect((await sockets.frame("/client", (t) => t.includes("1054"))).text).toBe('{"MsgId":1054,"Data":{}}');
   });
 
+  it("listeners of the reopen hear it with the cycle's state, which is settled after them", async () => {
+    const c = client();
+    await lose(c, "/client");
+    const heard: unknown[][] = [];
+    const note = () => heard.push([c._reconnecting, c._reconnectCount, c.isMyClose]);
+    c.onEvent(E.Open, note, watch);
+    c.onEvent(E.ReconnectOpen, note, watch);
+    sockets.heal("/client");
+    const reopened = next(c, E.ReconnectOpen);
+    ticks(27);
+    await reopened;
+    expect(heard).toEqual([
+      [true, 2, false],
+      [true, 2, false],
+    ]);
+    expect([c._reconnecting, c._reconnectCount, c.isMyClose]).toEqual([false, 0, false]);
+  });
+
   it("a close by the shell during a cycle leaves the timed attempts going while the tick runs", async () => {
     const c = client();
     await lose(c, "/client");

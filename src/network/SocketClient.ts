@@ -265,15 +265,16 @@ export class SocketClient {
   onOpen(): void {
     log(`socket ${this._socketName}: open`);
     const reopened = this._schedule.active;
-    // The state is settled before listeners run, so that one that fails or closes the connection
-    // cannot leave it half open.
-    this._heartTimeCount = 0;
-    this._schedule.opened();
-    this._isMyClose = false;
+    // Listeners hear the open with the state it found (the cycle it ends included); a listener's
+    // failure is logged by raise, so the state below is settled whatever they do.
     this.raise(SocketEventDefine.Open, this);
     if (reopened) this.raise(SocketEventDefine.ReconnectOpen, this);
-    // A frame a listener sent has gone out already, with the queue behind it.
+    this._heartTimeCount = 0;
+    this._schedule.opened();
+    // A listener that closed the connection is obeyed: the close stays the shell's own.
     if (!this.isOpen()) return;
+    this._isMyClose = false;
+    // A frame a listener sent has gone out already, with the queue behind it.
     const first = this._message.shift();
     if (first) this.send(first);
   }
