@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { attachApi } from "../../dev/standin/api";
+import { type ApiStandIn, attachApi } from "../../dev/standin/api";
 import { StandIn } from "../../dev/standin/StandIn";
 import { App } from "../../src/core/App";
 import { AdjConf } from "../../src/network/AdjConf";
@@ -20,6 +20,7 @@ import { setPageAddress } from "../../src/platform/pageAddress";
 import { startLaunchScene } from "../support/launchScene";
 
 let host: StandIn;
+let api: ApiStandIn;
 let joins: number[];
 
 /** Runs the launch component on a fresh scene with the page address given. */
@@ -30,7 +31,7 @@ function start(address: string): MainScene {
 beforeAll(async () => {
   host = new StandIn();
   host.serveStatic("/resources/", "resources");
-  attachApi(host);
+  api = attachApi(host);
   const url = await host.listen(0);
   await loadResources(url);
 });
@@ -86,9 +87,14 @@ describe("the browser road", () => {
   });
 
   it("opens the hall after the race and the delta when the address has no link", async () => {
+    api.received.length = 0;
     start("http://casino.test/");
     await vi.waitFor(() => expect(joins).toEqual([App.excelModel.getHallId()]));
     expect(App.config.HttpURLArr).toEqual([host.url]);
+    // The delta is asked from the shipped table's own version.
+    const delta = api.received.find((r) => r.path === "/api/v1/config/initMultiLanguage");
+    expect(new URLSearchParams(delta?.query).get("version")).toBe(shipped.current.last.version);
+    expect(shipped.current.last.version).toMatch(/^\d+$/);
   });
 
   it.each([
