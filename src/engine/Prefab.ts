@@ -183,7 +183,7 @@ function cloneNode(src: Node): Node {
     const n = new Node(s.name);
     map.set(s, n);
     n.setPosition(s.x, s.y);
-    n.setScale(s.scaleX, s.scaleY);
+    n.setScale(s.scaleX, s.scaleY, s.scale.z);
     n.angle = s.angle;
     n.setContentSize(s.width, s.height);
     n.setAnchorPoint(s.anchorX, s.anchorY);

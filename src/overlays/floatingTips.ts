@@ -81,7 +81,7 @@ export function showTipsAction(ui: UIGlobal, data: UIGlobalTipsData, stack = fal
   node.setSiblingIndex(Number.MAX_SAFE_INTEGER);
   node.active = true;
   const s = ui._Orientation === Orientation.Landscape ? 1 : 0.666666 * portraitNodeScale();
-  node.setScale(s, s);
+  node.setScale(s, s, s);
   const dialog = node.getComponent<TipDialog>("TipDialog");
   if (!dialog) {
     warn("showTipsAction: the tip node has no TipDialog");

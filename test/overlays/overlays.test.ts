@@ -362,7 +362,8 @@ describe("floating tips", () => {
     const spy = vi.spyOn(view, "getVisibleSize").mockReturnValue({ width: 720, height: 1280 } as never);
     ui.Orientation = orientation;
     ui.showTips("x");
-    expect(tipsOnCanvas().at(-1)!.scaleX).toBeCloseTo(scale, 6);
+    const { x, y, z } = tipsOnCanvas().at(-1)!.scale;
+    for (const axis of [x, y, z]) expect(axis).toBeCloseTo(scale, 6);
     ui.Orientation = Orientation.Landscape;
     spy.mockRestore();
     director.advance(2, 0.1);
