@@ -74,10 +74,6 @@ export class SubGameMgr {
   _getRoomDataSchedule: (() => void) | null = null;
   private _retry = 0;
   private readonly subs = new Subscriptions();
-  /** The screen text the running game was joined with. */
-  private _runningScreen: string | undefined;
-  /** What a join of the hall took from the running game before its load ended: undone when it is cancelled. */
-  private _leftRunning: { connection: boolean; landscape: boolean } | null = null;
   /** Counts the joins that started a load: only the newest one's load may switch. */
   private _joins = 0;
 
@@ -128,20 +124,7 @@ export class SubGameMgr {
   ): void {
     log(`joinGame ${gameId}`);
     const user = App.userInfo;
-    if (gameId === user.loadingGameID) return;
-    if (gameId === user.onGameID) {
-      // The newest join wins, also when it names the running game: the load under way is dropped.
-      if (user.loadingGameID !== 0) {
-        warn(`joinGame ${gameId}: back to the running game; the load of ${user.loadingGameID} is cancelled`);
-        user.loadingGameID = 0;
-        // The cancelled join took the QZ colour and name of its own target.
-        const running = App.excelModel.getLocalGameDataByGameId(gameId);
-        user.qzGameColor = running?.color ?? "";
-        user.qzGameName = running?.gameName ?? "";
-        this.giveBackRunning();
-      }
-      return;
-    }
+    if (gameId === user.onGameID || gameId === user.loadingGameID) return;
     const catalogue = App.excelModel;
     const row = catalogue.getLocalGameDataByGameId(gameId);
     if (!row) {
@@ -154,17 +137,10 @@ export class SubGameMgr {
     const hall = gameId === catalogue.getHallId();
     const ui = App.uiGlobal;
     if (hall) {
-      const left = this._leftRunning ?? { connection: false, landscape: false };
-      // Wanted open by its owner: open, connecting or coming back from a loss.
-      left.connection ||= !App.socket.socketClient.isMyClose;
       App.socket.close();
       hostPage.showLogo();
       ui.cleanTips();
-      if (App.native.horizontalOrverticalByGameLsit()) {
-        ui.setLand();
-        left.landscape = true;
-      }
-      this._leftRunning = left;
+      if (App.native.horizontalOrverticalByGameLsit()) ui.setLand();
     }
     App.uiGlobal.onJackpotState(false);
 
@@ -427,22 +403,6 @@ export class SubGameMgr {
     });
   }
 
-  /**
-   * Going back to the running game cancelled a join of the hall, which had already closed the game
-   * connection and turned the screen: the connection comes back as after a loss (the game logs in again
-   * on its reopen) and the game's own orientation returns. The page logo stays: the page cannot hide it.
-   */
-  private giveBackRunning(): void {
-    const left = this._leftRunning;
-    this._leftRunning = null;
-    if (!left) return;
-    if (left.connection) {
-      log("joinGame: the game connection the cancelled join closed is reopened");
-      App.socket.reopen();
-    }
-    if (left.landscape && this.runsPortrait(this._runningScreen)) App.uiGlobal.setPor();
-  }
-
   /** A screen text asks for portrait when it is set and not the landscape one. */
   private runsPortrait(screen: string | undefined): boolean {
     return !!screen && screen !== SCREEN_HORIZONTAL;
@@ -481,8 +441,6 @@ export class SubGameMgr {
     this._backRoomData = null;
     this.stopRoomResend();
     App.socket.close();
-    this._leftRunning = null;
-    this._runningScreen = screen;
     user.loadingGameID = 0;
     user.onGameID = gameId;
     App.assetManager.setGameBundle(bundle);

@@ -204,58 +204,26 @@ describe("the game login", () => {
   });
 });
 
-describe("going back to the running game while the hall loads", () => {
-  /** Joined and logged in, then a join of the hall is under way, its bundle held back by the host. */
-  async function leavingForTheHall(screen?: string): Promise<void> {
-    App.subGame.joinGame(CRASH, undefined, undefined, screen);
+describe("a join of the running game while the hall loads", () => {
+  it("is ignored: the game connection stays closed and the hall runs", async () => {
+    App.subGame.joinGame(CRASH, undefined, undefined, "adjust");
     await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(CRASH), { timeout: 5000 });
     director.tick(0.11);
     // The game's start connects and logs in.
     director.tick(0.016);
     await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 5000 });
     h.standIn.fail("/remote/Hall/index.json", { delayMs: 150 });
-    rec.steps.length = 0;
     App.subGame.joinGame(HALL);
     expect(App.socket.isOpen()).toBe(false);
-  }
-
-  it.each([
-    ["a portrait game turns back to portrait", LOGIN_TYPE.TOURIST, "adjust", ["setLand", "setPor"]],
-    ["a landscape game stays in landscape", LOGIN_TYPE.TOURIST, "HORIZONTAL", ["setLand"]],
-    ["a link login's portrait game was never turned", LOGIN_TYPE.Api, "adjust", []],
-  ])("reopens the game connection as after a loss and logs in again; %s", async (_n, type, screen, turns) => {
-    App.userInfo.loginType = type;
-    await leavingForTheHall(screen);
-    const reopened = h.sockets.nextConnection("/client");
+    rec.steps.length = 0;
     App.subGame.joinGame(CRASH);
-    await reopened;
-    await loggedInAgain();
-    expect(rec.steps.filter((st) => st === "setLand" || st === "setPor")).toEqual(turns);
-    // The hall's bundle arrives late and is dropped; the game runs on over its connection.
-    const warn = vi.mocked(console.warn);
-    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[0] === "加载bundle包后ID不同")).toBe(true), {
-      timeout: 5000,
-    });
-    director.advance(1.2, 0.1);
-    expect(director.getScene()?.name).toBe("Crash");
-    expect(App.userInfo.onGameID).toBe(CRASH);
-    expect(App.socket.isOpen()).toBe(true);
-    await barrier();
-  });
-
-  it("leaves closed a game connection that a kick had closed for good", async () => {
-    await leavingForTheHall();
-    // Back in the game, kicked, then off to the hall and back again.
-    const reopened = h.sockets.nextConnection("/client");
-    App.subGame.joinGame(CRASH);
-    await reopened;
-    await vi.waitFor(() => expect(App.socket.isOpen()).toBe(true));
-    h.sockets.sendJson("/client", { MsgId: 66, Data: {} });
-    await vi.waitFor(() => expect(h.sockets.count("/client")).toBe(0));
-    App.subGame.joinGame(HALL);
-    App.subGame.joinGame(CRASH);
-    director.advance(6, 0.1);
+    expect(rec.steps).toEqual([]);
+    expect(App.userInfo.loadingGameID).toBe(HALL);
+    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(HALL), { timeout: 5000 });
+    director.tick(0.11);
+    expect(director.getScene()?.name).toBe("HallScene");
     closedForGood();
+    expect(received(1054)).toHaveLength(1);
   });
 });
 

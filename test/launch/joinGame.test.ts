@@ -322,26 +322,21 @@ describe("a superseded join", () => {
 });
 
 describe("the newest join wins", () => {
-  it("going back to the running hall while a game loads cancels that load; the hall stays", async () => {
+  it("a join of the running hall while a game loads is ignored: the load goes on and the game runs", async () => {
     App.subGame.joinGame(HALL);
     await sceneReady(HALL);
     director.tick(0.11);
     h.standIn.fail("/remote/Mines/index.json", { delayMs: 150 });
-    const warn = vi.mocked(console.warn);
     App.subGame.joinGame(TEEN_PATTI);
-    expect(App.userInfo.qzGameName).toBe("TeenPattiGold");
     App.subGame.joinGame(MINES);
+    rec.steps.length = 0;
     App.subGame.joinGame(HALL);
-    expect(App.userInfo.loadingGameID).toBe(0);
-    expect([App.userInfo.qzGameColor, App.userInfo.qzGameName]).toEqual(["", ""]);
-    await vi.waitFor(() => expect(warn.mock.calls.some((c) => c[0] === "加载bundle包后ID不同")).toBe(true), {
-      timeout: 5000,
-    });
-    director.tick(1.2);
-    expect(App.userInfo.onGameID).toBe(HALL);
-    expect(director.getScene()?.name).toBe("HallScene");
-    // The bundle of the cancelled load is let go of when it arrives.
-    expect(engineLoader.getBundle("Mines")).toBeNull();
+    expect(rec.steps).toEqual([]);
+    expect(App.userInfo.loadingGameID).toBe(MINES);
+    await sceneReady(MINES);
+    director.tick(0.11);
+    expect(director.getScene()?.name).toBe("Mines");
+    expect(App.assetManager.getGameBundle()?.name).toBe("Mines");
   });
 
   it("a game joined again after another join runs with the newest call's completion and screen", async () => {
