@@ -437,8 +437,8 @@ export class SubGameMgr {
     const user = App.userInfo;
     const ui = App.uiGlobal;
     const audio = App.audioMaster;
-    // A pending room request belongs to the game left behind; the next game asks for its own.
-    this._backRoomData = null;
+    // The resend carries the room type of the game left behind: it must not reach the next game's server.
+    // The request itself stays pending, so the next game's successful login asks for its own room.
     this.stopRoomResend();
     App.socket.close();
     user.loadingGameID = 0;

@@ -298,28 +298,30 @@ describe("the room request", () => {
   });
 
   it.each([
-    ["a direct switch to another game drops it", MINES, false],
-    ["resent while the hall loads, it is not sent to the next game's server", HALL, true],
-  ])("belongs to its game: %s", async (_what, target, resentBeforeReady) => {
-    h.sockets.game.room = null;
-    await inGame();
-    App.subGame.requestRoomData(frame);
-    await receivedCount(1007, 1);
-    App.subGame.joinGame(target);
-    // The hall's join closes the game connection at once; the resend then comes before its scene is ready.
-    if (resentBeforeReady) director.advance(6, 0.5);
-    await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(target), { timeout: 5000 });
-    director.advance(6, 0.5);
-    h.sockets.clearReceived();
-    await inGame(MINES);
-    App.subGame.login();
-    await vi.waitFor(() => expect(events).toHaveLength(1));
-    await barrier();
-    expect(h.sockets.received.map((f) => JSON.parse(f.text).MsgId)).toEqual([1054, 1001]);
-    director.advance(6, 0.5);
-    await barrier();
-    expect(received(1007)).toEqual([]);
-  });
+    ["a direct switch to another game", MINES, false],
+    ["a switch to the hall, resent while the hall loads", HALL, true],
+  ])(
+    "stays pending across %s without resending the old room; the next login asks for its own",
+    async (_what, target, resentBeforeReady) => {
+      h.sockets.game.room = null;
+      await inGame();
+      App.subGame.requestRoomData(frame);
+      await receivedCount(1007, 1);
+      App.subGame.joinGame(target);
+      // The hall's join closes the game connection at once; the resend then comes before its scene is ready.
+      if (resentBeforeReady) director.advance(6, 0.5);
+      await vi.waitFor(() => expect(App.userInfo.onGameID).toBe(target), { timeout: 5000 });
+      director.advance(6, 0.5);
+      h.sockets.clearReceived();
+      await inGame(MINES);
+      App.subGame.login();
+      await vi.waitFor(() => expect(events).toHaveLength(1));
+      await barrier();
+      // The login went out first: nothing of the old game's room was waiting in the queue.
+      expect(h.sockets.received.map((f) => JSON.parse(f.text).MsgId)).toEqual([1054, 1007, 1001]);
+      expect(received(1007)).toEqual([{ MsgId: 1007, Data: { RoomType: "Mines" } }]);
+    },
+  );
 
   it("with a period that is no positive number falls back to 5 s instead of resending every frame", () => {
     App.userInfo.onGameID = CRASH;
