@@ -243,16 +243,6 @@ export class SocketClient {
     this.dropSocket();
   }
 
-  /**
-   * Brings back a connection the shell closed as a lost one comes back: a reconnect cycle starts (or one
-   * under way goes on), so the reopen is announced as a reconnection and its listeners log in again.
-   */
-  reopen(): void {
-    if (this.isOpen()) return;
-    this._isMyClose = false;
-    this.onClose();
-  }
-
   /** Resets the client: closed, every listener of its bus forgotten, the queue and the cycle cleared. */
   clear(): void {
     this.close();

@@ -116,12 +116,6 @@ export class SocketMgr extends BaseMgr {
     this._socketClient.close();
   }
 
-  /** Restarts the tick and brings the connection back after a close by the shell, as after a loss. */
-  reopen(): void {
-    this._SocketModule.update();
-    this._socketClient.reopen();
-  }
-
   isOpen(): boolean {
     return this._socketClient.isOpen();
   }
