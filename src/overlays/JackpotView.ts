@@ -79,12 +79,24 @@ const EDGE_MARGIN = 50;
 export const EDGE_INSET = 60;
 const DRAG_NOTICE = 50;
 
-/** The masked nickname: its first four characters and "***" when it is longer than four. */
+/**
+ * The masked nickname: a name longer than four UTF-16 code units shows its first four and "***". A
+ * cut that would fall between the two units of one character keeps that character whole, since half
+ * of it draws as a broken glyph.
+ */
 export function maskNick(nick: unknown): string {
   const s = nick === undefined || nick === null ? "" : textOf(nick);
-  // Four whole characters: a cut between an emoji's two code units would draw a broken glyph.
-  const chars = Array.from(s);
-  return chars.length > 4 ? `${chars.slice(0, 4).join("")}***` : s;
+  if (s.length <= 4) return s;
+  const splitsPair = isHighSurrogate(s.charCodeAt(3)) && isLowSurrogate(s.charCodeAt(4));
+  return `${s.slice(0, splitsPair ? 5 : 4)}***`;
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
 function text(v: unknown): string {

@@ -483,10 +483,14 @@ describe("pushed wins", () => {
   });
 
   it.each([
+    // Lengths count UTF-16 code units: an emoji takes two of the four.
+    ["😀😀", "😀😀"],
+    ["😀abc", "😀ab***"],
+    ["😀😀😀😀", "😀😀***"],
+    ["🇧🇷 Rei", "🇧🇷***"],
+    // The fourth unit opens an emoji: it is kept whole rather than cut in half.
     ["Ana😀😀", "Ana😀***"],
-    ["😀😀😀😀", "😀😀😀😀"],
-    ["🇧🇷 Rei", "🇧🇷 R***"],
-  ])("masks the winner %j by whole characters, as %j: no emoji is cut in half", async (nick, shown) => {
+  ])("masks the winner %j by UTF-16 code units, as %j: no emoji is cut in half", async (nick, shown) => {
     const j = await makeJackpot();
     director.tick(1);
     await serverSends(MessageId.MSG_PUSH_JACKPOT, push({ nick }));
