@@ -49,6 +49,8 @@ export class Node {
   private _anchorY = 0.5;
   private _opacity = 255;
   private _events: EventTarget | null = null;
+  /** Listeners of the capturing phase: they hear a dispatched event before the nodes below them. */
+  private _captureEvents: EventTarget | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -243,6 +245,8 @@ export class Node {
   __teardown(): void {
     this._events?.removeAllListeners();
     this._events = null;
+    this._captureEvents?.removeAllListeners();
+    this._captureEvents = null;
   }
 
   // --- components ---
@@ -556,9 +560,17 @@ export class Node {
     return this._events;
   }
 
-  /** Subscribes; the answer undoes this one subscription. A destroyed node takes none. */
-  on(type: string, callback: Listener, target?: unknown): Off {
+  /**
+   * Subscribes; the answer undoes this one subscription. A destroyed node takes none. With useCapture
+   * the listener hears events dispatched on this node's descendants before they do (a scroll view sees
+   * the drag that starts on a button inside it).
+   */
+  on(type: string, callback: Listener, target?: unknown, useCapture = false): Off {
     if (!this.__valid && this.__destroyed) return () => {};
+    if (useCapture) {
+      if (!this._captureEvents) this._captureEvents = new EventTarget();
+      return this._captureEvents.on(type, callback, target);
+    }
     return this.events.on(type, callback, target);
   }
 
@@ -566,25 +578,45 @@ export class Node {
     return this.events.once(type, callback, target);
   }
 
-  off(type: string, callback?: Listener, target?: unknown): void {
-    this._events?.off(type, callback, target);
+  off(type: string, callback?: Listener, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events)?.off(type, callback, target);
   }
 
   targetOff(target: unknown): void {
     this._events?.targetOff(target);
+    this._captureEvents?.targetOff(target);
   }
 
+  /** Whether a listener of either phase is subscribed. */
   hasEventListener(type: string, callback?: Listener, target?: unknown): boolean {
-    return this._events?.hasEventListener(type, callback, target) ?? false;
+    return (
+      (this._events?.hasEventListener(type, callback, target) ?? false) ||
+      (this._captureEvents?.hasEventListener(type, callback, target) ?? false)
+    );
   }
 
   emit(type: string, ...args: unknown[]): void {
     this._events?.emit(type, ...args);
   }
 
-  /** Delivers the event to this node, then to each ancestor while it bubbles and nobody stopped it. */
+  /**
+   * Delivers the event to the capturing listeners of the ancestors, from the root down, then to this
+   * node (capturing listeners first), then to each ancestor while it bubbles; a listener that stops it
+   * ends the delivery.
+   */
   dispatchEvent(event: NodeEvent): void {
     event.target = this;
+    const capturing: Node[] = [];
+    for (let n = this.__parent; n; n = n.__parent) if (n._captureEvents) capturing.push(n);
+    for (let i = capturing.length - 1; i >= 0; i--) {
+      const n = capturing[i]!;
+      event.currentTarget = n;
+      n._captureEvents?.emit(event.type, event);
+      if (event.propagationStopped) return;
+    }
+    event.currentTarget = this;
+    this._captureEvents?.emit(event.type, event);
+    if (event.propagationStopped) return;
     for (let n: Node | null = this; n; n = event.bubbles ? n.__parent : null) {
       event.currentTarget = n;
       n._events?.emit(event.type, event);

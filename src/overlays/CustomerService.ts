@@ -7,6 +7,7 @@ import type { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
+import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
 import { CUSTOMER_SERVICE_ROUTE } from "../network/apiRoutes";
 import type { CustomerServiceResDto } from "../network/CustomerServiceResDto";
@@ -108,8 +109,13 @@ export class CustomerService extends BaseComponent {
     }
   }
 
+  /** The content that the scroll view moves. */
   private scrollContent(): Node | null {
-    return this.scrollView?.getChildByPath("view/content") ?? null;
+    return (
+      this.scrollView?.getComponent(ScrollView)?.content ??
+      this.scrollView?.getChildByPath("view/content") ??
+      null
+    );
   }
 }
 registerClass("CustomerService", CustomerService);

@@ -10,6 +10,7 @@ import { EventTouch, NodeEventType } from "../../src/engine/NodeEvent";
 import { instantiate } from "../../src/engine/Prefab";
 import { Scene } from "../../src/engine/Scene";
 import { Label } from "../../src/engine/ui/Label";
+import { ScrollView } from "../../src/engine/ui/ScrollView";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { prepareTexts } from "../../src/launch/prepareTexts";
 import type { CustomerServiceResDto } from "../../src/network/CustomerServiceResDto";
@@ -98,6 +99,32 @@ function press(node: Node): void {
 const title = (n: Node) => n.getChildByName("Label")!.getComponent(Label)!.string;
 
 describe("the chooser's entries", () => {
+  it("scrolls a list of 8 or more: a drag up brings the last entries into view", async () => {
+    App.config.CUSTOMER_SERVICE_ARR = Array.from({ length: 12 }, (_, i) => entry(i));
+    const { cs, buttons } = await openChooser();
+    const scroll = cs.scrollView!.getComponent(ScrollView)!;
+    expect(scroll).toBeTruthy();
+    const content = scroll.content!;
+    expect(buttons().scroll.every((b) => b.parent === content)).toBe(true);
+    director.tick(0);
+    const before = content.y;
+    const first = buttons().scroll[0]!;
+    const at = first.getWorldPosition();
+    const start = { x: at.x, y: at.y };
+    let prev = start;
+    first.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, { id: 1, ...start }));
+    for (let i = 1; i <= 10; i++) {
+      director.tick(1 / 60);
+      const next = { x: start.x, y: start.y + i * 30 };
+      first.dispatchEvent(new EventTouch(NodeEventType.TOUCH_MOVE, { id: 1, ...next }, start, prev));
+      prev = next;
+    }
+    first.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, { id: 1, ...prev }, start, prev));
+    expect(content.y).toBeGreaterThan(before + 100);
+    // A drag over an entry is no press of it.
+    expect(opened).toEqual([]);
+  });
+
   it.each([
     [7, "layout"],
     [8, "scroll"],

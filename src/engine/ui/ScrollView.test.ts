@@ -7,6 +7,7 @@ import { Vec3 } from "../math";
 import { Node } from "../Node";
 import { EventTouch, NodeEventType } from "../NodeEvent";
 import { Scene } from "../Scene";
+import { Button } from "./Button";
 import { ScrollView, ScrollViewEventType } from "./ScrollView";
 
 let kinds: string[] = [];
@@ -99,6 +100,22 @@ describe("ScrollView offsets", () => {
 });
 
 describe("ScrollView dragging", () => {
+  it("scrolls by a drag that starts on a button of the content, which is then no click; a tap still clicks", () => {
+    sv.inertia = false;
+    const button = child.addComponent(Button)!;
+    const clicks: unknown[] = [];
+    child.on(Button.EventType.CLICK, () => clicks.push(button));
+    drag([
+      [0, 0],
+      [0, 50],
+      [0, 100],
+    ]);
+    expect(sv.getScrollOffset().y).toBe(100);
+    expect(clicks).toEqual([]);
+    drag([[0, 0]]);
+    expect(clicks).toEqual([button]);
+  });
+
   it("follows the finger, at half speed past a bound, and springs back on release with a bounce notice", () => {
     sv.inertia = false;
     drag([

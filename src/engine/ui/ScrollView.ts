@@ -124,11 +124,12 @@ export class ScrollView extends Component {
 
   onEnable(): void {
     const n = this.node;
+    // Capturing: a drag that starts on a button of the content scrolls too, and the button is let go.
     this.__touchSubs.add(
-      n.on(NodeEventType.TOUCH_START, this._onTouchBegan, this),
-      n.on(NodeEventType.TOUCH_MOVE, this._onTouchMoved, this),
-      n.on(NodeEventType.TOUCH_END, this._onTouchEnded, this),
-      n.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnded, this),
+      n.on(NodeEventType.TOUCH_START, this._onTouchBegan, this, true),
+      n.on(NodeEventType.TOUCH_MOVE, this._onTouchMoved, this, true),
+      n.on(NodeEventType.TOUCH_END, this._onTouchEnded, this, true),
+      n.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnded, this, true),
     );
     this._updateReached(false);
     // A copied view's bars were copied with it: they belong to this one.
