@@ -1,7 +1,7 @@
 /**
  * Draws the shell's own art for the resources bundle: the currency icon atlases of the jackpot, the
- * reward's card, ribbon and glow, the entrance's mascot, finger and frame, and the flag atlas of the
- * language switcher. Run with
+ * reward's card, ribbon and glow, the entrance's mascot, finger and frame, the flag atlas of the
+ * language switcher, and the loading overlay's dots. Run with
  * `npm run art`; it rewrites the PNG files and the atlases' frame records.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -357,6 +357,16 @@ function entranceArt(dir: string): void {
   frame.save(join(dir, "jackpotEntrance.png"));
 }
 
+/** The loading overlay's animation page: three soft dots in the notices' gold. */
+function loadingArt(dir: string): void {
+  const dots = new Canvas(200, 30);
+  dots.fill(0, 0, 200, 30, (x, y) => {
+    for (const cx of [60, 100, 140]) if (Math.hypot(x - cx, y - 15) <= 7) return [248, 219, 163, 255];
+    return null;
+  });
+  dots.save(join(dir, "loadingDots.png"));
+}
+
 const resources = join(import.meta.dirname, "../../resources/Res");
 const atlasDir = join(resources, "Atlas");
 mkdirSync(atlasDir, { recursive: true });
@@ -365,4 +375,5 @@ currencyAtlas(atlasDir, "rewardCurrency", 96);
 flagAtlas(atlasDir);
 rewardArt(join(resources, "Img"));
 entranceArt(join(resources, "Img"));
+loadingArt(join(resources, "Img"));
 console.log("art written under resources/Res");

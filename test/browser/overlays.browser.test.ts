@@ -15,6 +15,8 @@ interface Walk {
   /** Paths under the root of the panels its labels must lie in. */
   panels: string[];
   hide: string;
+  /** Shows neither text nor a button (the loading overlay: its mask and two animations). */
+  silent?: true;
 }
 
 const canvasChild = (name: string) =>
@@ -42,6 +44,7 @@ const WALKS: Walk[] = [
     root: "App.uiGlobal._nodeLoading",
     panels: ["mask"],
     hide: "App.uiGlobal.hideLoading()",
+    silent: true,
   },
   {
     name: "floating tip",
@@ -308,7 +311,8 @@ describe.each([
       if (walk.hide) await page.evaluate(walk.hide);
       await page.evaluate(() => (globalThis as any).__shellRuntime.clock.advance(2.5));
       expect(seen, `${walk.name} did not show`).not.toBeNull();
-      expect(seen!.labels.length + seen!.buttons.length).toBeGreaterThan(0);
+      if (walk.silent) expect(seen!.panels.length).toBeGreaterThan(0);
+      else expect(seen!.labels.length + seen!.buttons.length).toBeGreaterThan(0);
       expect(faults(seen!, screen, walk)).toEqual([]);
       expect(shell.errors).toEqual([]);
     },

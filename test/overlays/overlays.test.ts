@@ -10,6 +10,7 @@ import { Node } from "../../src/engine/Node";
 import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
 import { Label } from "../../src/engine/ui/Label";
+import { Skeleton } from "../../src/engine/ui/Skeleton";
 import { view } from "../../src/engine/View";
 import { createLaunchScene } from "../../src/launch/createLaunchScene";
 import { prepareTexts } from "../../src/launch/prepareTexts";
@@ -415,6 +416,19 @@ describe("the loading overlay and overlays before their prefabs", () => {
     const again = await fresh.initLoading();
     expect(again).toBe(fresh._nodeLoading);
     expect(parent.children.filter((c) => c.name === "LoadingView")).toHaveLength(1);
+  });
+
+  it('plays its loading animation, skin "default" and animation "animation", over and over while shown', async () => {
+    const { fresh } = freshManager();
+    const node = await fresh.initLoading();
+    fresh.showLoading();
+    const spine = node.getChildByPath("content/lod_lb")!.getComponent(Skeleton)!;
+    expect(node.getChildByPath("content/loadIocn")).toBeTruthy();
+    director.tick(2.5);
+    expect(spine.skin).toBe("default");
+    expect(spine.getCurrent(0)?.animation.name).toBe("animation");
+    expect(spine.getCurrent(0)?.loop).toBe(true);
+    fresh.hideLoading();
   });
 
   it("drops toasts and tips asked for before their prefabs arrive", () => {
