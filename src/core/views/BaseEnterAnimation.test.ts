@@ -152,6 +152,46 @@ describe("BaseEnterAnimation", () => {
     App.eventModule.off(ComEvent.LOBBY_SHOW, lobbyShow);
   });
 
+  describe("a lobby listener that throws", () => {
+    const owner = {};
+    beforeEach(() => {
+      App.eventModule.on(
+        ComEvent.LOBBY_HIDE,
+        () => {
+          throw new Error("lobby_hide failed");
+        },
+        owner,
+      );
+      App.eventModule.on(
+        ComEvent.LOBBY_SHOW,
+        () => {
+          throw new Error("lobby_SHOW failed");
+        },
+        owner,
+      );
+    });
+    afterEach(() => App.eventModule.offByTarget(owner));
+
+    it("at the right-to-left entry's end: the failure reaches the tick, the view still hears animationEnter", () => {
+      const b = build();
+      b.anim.enterRightToLeft();
+      expect(() => director.tick(D)).toThrow("lobby_hide failed");
+      expect(b.content.x).toBe(0);
+      expect(journal).toEqual(["entered"]);
+    });
+
+    it("at the right-to-left exit's start: the failure reaches the caller, the view still leaves and is done", () => {
+      const b = build();
+      const done = vi.fn();
+      expect(() => b.anim.outRightToLeft(done)).toThrow("lobby_SHOW failed");
+      expect(b.root.getChildByName("exitShield")).not.toBeNull();
+      director.tick(D);
+      expect(b.content.x).toBe(1280);
+      expect(journal).toEqual(["out"]);
+      expect(done).toHaveBeenCalledOnce();
+    });
+  });
+
   it("an Auto view plays its entry when it starts; a Custom one waits for showView", () => {
     const auto = build(AniamtionType.TopToDown, ShowType.Auto);
     director.tick(D);

@@ -109,8 +109,11 @@ export class BaseEnterAnimation extends BaseComponent {
   enterRightToLeft(): void {
     const w = view.getVisibleSize().width;
     this.slide(0, MASK_SLIDE, { x: w, y: 0 }, { x: 0, y: 0 }, () => {
-      App.eventModule.emit(ComEvent.LOBBY_HIDE);
+      // A listener of the lobby that fails does not keep the view from hearing that it has entered.
+      const failures = new HookFailures();
+      failures.call(() => App.eventModule.emit(ComEvent.LOBBY_HIDE));
       this.entered();
+      failures.raise();
     });
   }
 
@@ -135,7 +138,7 @@ export class BaseEnterAnimation extends BaseComponent {
 
   outRightToLeft(done?: () => void): void {
     const w = view.getVisibleSize().width;
-    this.slide(
+    const failures = this.slide(
       MASK_SLIDE,
       0,
       { x: 0, y: 0 },
@@ -145,6 +148,7 @@ export class BaseEnterAnimation extends BaseComponent {
       done,
     );
     this.raiseShield();
+    failures.raise();
   }
 
   outTopToDown(done?: () => void): void {
@@ -153,7 +157,11 @@ export class BaseEnterAnimation extends BaseComponent {
     this.raiseShield();
   }
 
-  /** A slide of the content while the mask fades; `exit` is an exit's completion, kept in case the node dies first. */
+  /**
+   * A slide of the content while the mask fades; `exit` is an exit's completion, kept in case the node
+   * dies first. A failure of `onMoveStart` does not stop the slide: it is handed back to be raised once
+   * the caller has set the rest up, so that the view still leaves (or enters) and is taken down.
+   */
   private slide(
     maskFrom: number,
     maskTo: number,
@@ -162,7 +170,7 @@ export class BaseEnterAnimation extends BaseComponent {
     end: () => void,
     onMoveStart?: () => void,
     exit?: () => void,
-  ): void {
+  ): HookFailures {
     this.begin();
     if (exit) this.pendingExit = exit;
     this.fade(this.maskOpacity, maskFrom, maskTo);
@@ -172,7 +180,8 @@ export class BaseEnterAnimation extends BaseComponent {
       this.holdWideContent(c);
       c.setPosition(from.x, from.y);
     }
-    onMoveStart?.();
+    const failures = new HookFailures();
+    if (onMoveStart) failures.call(onMoveStart);
     if (c)
       tween(c)
         .to(VIEW_ANIMATION_DURATION, { position: new Vec3(to.x, to.y, 0) }, EASE_MOVE)
@@ -181,6 +190,7 @@ export class BaseEnterAnimation extends BaseComponent {
       this.releaseWideContent();
       end();
     });
+    return failures;
   }
 
   /** Every animation shows the node and cuts short whatever animation was running. */
