@@ -382,9 +382,17 @@ export class SubGameMgr {
     this._getRoomDataSchedule = null;
   }
 
+  /**
+   * Reports the load's progress to the bundles. A listener that fails is logged by the event's name:
+   * the switch, whose loading id is already set, goes on loading, or it could never complete.
+   */
   private emitProgress(gameCode: string, progress: number): void {
     const record: GameDownloadProgress = { gameCode, progress };
-    App.eventModule.emit(ComEvent.GAME_DOWNLOAD_PRO, record);
+    try {
+      App.eventModule.emit(ComEvent.GAME_DOWNLOAD_PRO, record);
+    } catch (err) {
+      error(`joinGame: a listener of "${ComEvent.GAME_DOWNLOAD_PRO}" threw`, err);
+    }
   }
 
   /** Preloads the bundle's localized folder of the current language when it has one, then goes on. */

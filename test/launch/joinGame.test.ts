@@ -158,6 +158,30 @@ describe("joining a game", () => {
     },
   );
 
+  it("a progress listener that throws is logged by the event's name and the switch still completes", async () => {
+    resetState(h, true);
+    const failed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {};
+    App.eventModule.on(
+      ComEvent.GAME_DOWNLOAD_PRO,
+      () => {
+        throw new Error("progress bar failed");
+      },
+      owner,
+    );
+    try {
+      App.subGame.joinGame(CRASH, undefined, undefined, undefined, { gameCode: "Limbo" });
+      await sceneReady(CRASH);
+    } finally {
+      App.eventModule.offByTarget(owner);
+    }
+    expect(App.userInfo.loadingGameID).toBe(0);
+    expect(failed).toHaveBeenCalledWith(
+      expect.stringContaining(`"${ComEvent.GAME_DOWNLOAD_PRO}"`),
+      expect.any(Error),
+    );
+  });
+
   it("copies the QZ colour and name of the target row, empty for a row without them", () => {
     App.subGame.joinGame(26);
     expect([App.userInfo.qzGameColor, App.userInfo.qzGameName]).toEqual(["#DA9864", "TeenPattiGold"]);
