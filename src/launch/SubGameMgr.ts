@@ -317,17 +317,22 @@ export class SubGameMgr {
   onKickAccount(): void {
     error("the account was signed out: logged in elsewhere or the session timed out");
     const catalogue = App.excelModel;
+    // A notice that fails (a listener of what it raises) does not keep the kicked connection open.
+    const failures = new HookFailures();
     if (!catalogue.isAtHall()) {
-      if (catalogue.isQzGameByGameId()) App.uiGlobal.showQzGameTip("129", true);
-      else App.uiGlobal.showSelectTips("click_dr129", null, false, false);
+      if (catalogue.isQzGameByGameId()) failures.call(() => App.uiGlobal.showQzGameTip("129", true));
+      else failures.call(() => App.uiGlobal.showSelectTips("click_dr129", null, false, false));
     }
     App.socket.close();
+    failures.raise();
   }
 
   onPlayerStatusErr(): void {
     log("the game server reports an abnormal player status");
-    App.uiGlobal.showSelectTips("click_kick", null, false, false);
+    const failures = new HookFailures();
+    failures.call(() => App.uiGlobal.showSelectTips("click_kick", null, false, false));
     App.socket.close();
+    failures.raise();
   }
 
   // --- background ---

@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { ComEvent } from "../core/CommonDefine";
 import type { PlaceholderPair } from "../core/tools/StringUtils";
 import { error } from "../engine/console";
+import { HookFailures } from "../engine/failures";
 import type { Node } from "../engine/Node";
 import { initLasting } from "./lastingOverlays";
 import { OVERLAYS } from "./overlayTable";
@@ -28,7 +29,10 @@ export function showMessageTip(
   const tips = messageTipView(ui);
   if (!tips || tips.active()) return;
   error("showSelectTips：", key);
-  App.eventModule.emit(ComEvent.EVENT_SHOW_TOP_WINDOW);
-  App.eventModule.emit(ComEvent.CLOSE_JACKPOT_VIEW);
+  // A listener that fails keeps neither the other notice nor the tip from coming; it is raised after.
+  const failures = new HookFailures();
+  failures.call(() => App.eventModule.emit(ComEvent.EVENT_SHOW_TOP_WINDOW));
+  failures.call(() => App.eventModule.emit(ComEvent.CLOSE_JACKPOT_VIEW));
   tips.show(key, params, autoHide);
+  failures.raise();
 }

@@ -366,6 +366,22 @@ describe("kicks and status errors", () => {
     closedForGood();
   });
 
+  it.each([66, 99999])("%i whose message tip fails still closes the connection for good", async (msgId) => {
+    // As when a bundle's listener of the tip's top-window notice throws.
+    vi.spyOn(App.uiGlobal, "showSelectTips").mockImplementation(() => {
+      throw new Error("tip failed");
+    });
+    const failed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await inGame();
+    h.sockets.sendJson("/client", { MsgId: msgId, Data: {} });
+    await vi.waitFor(() => expect(rec.steps).toEqual(["socket.close"]));
+    await vi.waitFor(() => expect(h.sockets.count("/client")).toBe(0));
+    director.advance(6, 0.1);
+    closedForGood();
+    // The failure reaches the connection, which logs it by the frame's name.
+    expect(failed).toHaveBeenCalledWith(expect.stringContaining(`"${msgId}"`), expect.any(Error));
+  });
+
   it("a connection closed by a kick stays closed when a reopen of the hall connection logs in again", async () => {
     await inGame();
     h.sockets.sendJson("/client", { MsgId: 66, Data: {} });

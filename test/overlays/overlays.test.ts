@@ -287,6 +287,28 @@ describe("the message tip", () => {
     App.eventModule.off(ComEvent.EVENT_SHOW_TOP_WINDOW, events);
   });
 
+  it("still shows, and still closes the jackpot overlay, when a listener of its top-window notice throws", () => {
+    const owner = {};
+    const closeJackpot = vi.fn();
+    App.eventModule.on(
+      ComEvent.EVENT_SHOW_TOP_WINDOW,
+      () => {
+        throw new Error("top window failed");
+      },
+      owner,
+    );
+    App.eventModule.on(ComEvent.CLOSE_JACKPOT_VIEW, closeJackpot, owner);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect(() => ui.showSelectTips("click_kick", null, false, false)).toThrow("top window failed");
+    } finally {
+      App.eventModule.offByTarget(owner);
+    }
+    expect(closeJackpot).toHaveBeenCalledOnce();
+    expect(tip().active()).toBe(true);
+    tip().hide();
+  });
+
   it.each([
     ["landscape", Orientation.Landscape, false, 1.5],
     ["portrait on a phone", Orientation.Portrait, true, 1.3],
