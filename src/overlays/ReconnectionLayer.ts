@@ -2,6 +2,7 @@ import { App } from "../core/App";
 import { ComEvent, Orientation } from "../core/CommonDefine";
 import { Component } from "../engine/Component";
 import { warn } from "../engine/console";
+import { HookFailures } from "../engine/failures";
 import { registerClass } from "../engine/js";
 import { Node } from "../engine/Node";
 import { instantiate } from "../engine/Prefab";
@@ -34,10 +35,14 @@ export class ReconnectionLayer extends Component {
   private pendingCount: number | null = null;
 
   onEnable(): void {
-    App.eventModule.emit(ComEvent.EVENT_SHOW_TOP_WINDOW);
+    // A bundle's listener that fails is raised once the layer listens: without its listeners on the
+    // connection it would never hide at the reopen.
+    const failures = new HookFailures();
+    failures.call(() => App.eventModule.emit(ComEvent.EVENT_SHOW_TOP_WINDOW));
     this.onChangeOrientation();
     this.__whileEnabled.add(App.eventModule.on(ComEvent.ORIENTATION, this.onChangeOrientation, this));
     this.regSocketEvent();
+    failures.raise();
   }
 
   start(): void {

@@ -196,6 +196,27 @@ describe("the reconnection overlay, against a game server on loopback", () => {
     expect([l.RetryConnectionPop!.active, l.DisConnectionPop!.active]).toEqual([false, false]);
   });
 
+  it("listens to the connection though a listener of its top-window notice throws, so the reopen hides it", async () => {
+    const owner = {};
+    App.eventModule.on(
+      ComEvent.EVENT_SHOW_TOP_WINDOW,
+      () => {
+        throw new Error("top window failed");
+      },
+      owner,
+    );
+    try {
+      const l = await lose();
+      ticks(27);
+      expect(keyOf(l.RetryConnectionPop!.getChildByName("Tip"))).toBe("com.Disconnected002");
+      sockets.heal("/client");
+      ticks(67);
+      await vi.waitFor(() => expect(layer().active).toBe(false));
+    } finally {
+      App.eventModule.offByTarget(owner);
+    }
+  });
+
   it.each([
     ["a hall login", LOGIN_TYPE.TOURIST, 0, 1],
     ["a link login", LOGIN_TYPE.Api, 1, 0],
