@@ -99,7 +99,7 @@ export class AdjConf {
     if (typeof adjuse.appId === "string") AdjConf.token = adjuse.appId;
     else warn('AdjConf.update: "adjuse.appId" is not a text; the app token is unchanged');
     if (!Array.isArray(adjuse.event)) {
-      warn('AdjConf.update: "adjuse.event" is not a list; only the app token was taken');
+      warn('AdjConf.update: "adjuse.event" is not a list; the event tokens are unchanged');
       return;
     }
     for (const entry of adjuse.event) {
