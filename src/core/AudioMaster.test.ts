@@ -347,10 +347,11 @@ describe("counted effects", () => {
     [0, 1],
     [-2, 1],
   ])(
-    "playSound(path, %i) plays %i times on a source of its own, then destroys it",
+    "playSound(path, %i) plays %i times on a source of its own named after the path, then destroys it",
     async (times, expected) => {
       await master.playSound("spin", times);
       expect(sources()).toHaveLength(3);
+      expect(sources()[2].name).toBe("spin");
       director.advance(10, 0.1);
       expect(plays("spin")).toBe(expected);
       expect(sources()).toHaveLength(2);

@@ -264,6 +264,7 @@ export class AudioMaster extends Component {
     if (this.isBackground || this.effects.has(path)) return;
     const audio = this.audioNode?.addComponent(AudioSource);
     if (!audio) return;
+    audio.name = path;
     audio.clip = clip;
     this.effects.set(path, { url: path, audio, loopCount: count });
     this.playEffect(path);

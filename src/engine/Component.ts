@@ -47,8 +47,16 @@ export class Component {
   onDisable?(): void;
   onDestroy?(): void;
 
+  /** A name given to this component; without one it is named after its node and class. */
+  declare __name?: string;
+
   get name(): string {
+    if (this.__name) return this.__name;
     return this.node ? `${this.node.name}<${getClassName(this)}>` : getClassName(this);
+  }
+
+  set name(value: string) {
+    this.__name = value;
   }
 
   get enabled(): boolean {
