@@ -356,6 +356,8 @@ describe("resoveUrl", () => {
     "https:///a.com",
     "https://",
     "https://a.com:8x/",
+    "https://a.com:/x",
+    "https://a.com:",
     "https://a b.com/",
     "a.com/x",
     "",

@@ -230,7 +230,10 @@ export class StringUtils {
     const authorityEnd = rest.search(/[/\\?#]/);
     const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
     const afterAuthority = authorityEnd < 0 ? "" : rest.slice(authorityEnd);
-    const port = /:([0-9]+)$/.exec(authority.slice(authority.lastIndexOf("@") + 1))?.[1] ?? "";
+    const hostAndPort = authority.slice(authority.lastIndexOf("@") + 1);
+    // A colon names a port of at least one digit; the parser alone would take "https://a.com:".
+    if (hostAndPort.endsWith(":")) throw new Error("Invalid URL");
+    const port = /:([0-9]+)$/.exec(hostAndPort)?.[1] ?? "";
     const hashAt = afterAuthority.indexOf("#");
     const beforeHash = hashAt < 0 ? afterAuthority : afterAuthority.slice(0, hashAt);
     const searchAt = beforeHash.indexOf("?");
