@@ -359,6 +359,18 @@ describe("counted effects", () => {
     },
   );
 
+  it("counts an ended play of the effect whose path its source is named after", async () => {
+    await master.playSound("spin", 3);
+    const own = sources()[2];
+    master.onAudioEnded(own);
+    master.onAudioEnded(own);
+    expect(master.effects.get("spin")?.loopCount).toBe(1);
+    master.onAudioEnded(own);
+    director.tick(0);
+    expect(master.effects.has("spin")).toBe(false);
+    expect(sources()).toHaveLength(2);
+  });
+
   it("a second request for a running effect is ignored", async () => {
     await master.playSound("spin", 3);
     director.advance(1.5, 0.1);

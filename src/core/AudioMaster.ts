@@ -282,15 +282,11 @@ export class AudioMaster extends Component {
     effect.audio.play();
   }
 
+  /** One play of a counted effect has ended; the effect is found by its source's name, its path. */
   onAudioEnded(source: AudioSource): void {
-    let effect: EffectRecord | undefined;
-    for (const e of this.effects.values()) {
-      if (e.audio === source) {
-        effect = e;
-        break;
-      }
-    }
+    const name = source?.name;
     // The music and one-shot sources end on the same node and have no record.
+    const effect = typeof name === "string" ? this.effects.get(name) : undefined;
     if (!effect) return;
     effect.loopCount -= 1;
     if (effect.loopCount > 0) this.playEffect(effect.url);
