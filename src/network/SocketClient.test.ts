@@ -562,6 +562,30 @@ describe("reconnect schedule", () => {
     expect(c.isMyClose).toBe(false);
   });
 
+  it.each([
+    ["game", scoketName.game, "/client"],
+    ["hall", scoketName.hall, "/hall"],
+  ] as const)(
+    "on the %s connection a cycle the shell closed stays closed by the shell through its attempts until one opens",
+    async (_kind, kind, path) => {
+      const c = client(kind);
+      await lose(c, path);
+      c.close();
+      const attempted = next(c, E.Close);
+      ticks(27);
+      expect([c._reconnecting, c._reconnectCount, c.isMyClose]).toEqual([true, 2, true]);
+      await attempted;
+      expect([c._reconnecting, c._reconnectCount, c.isMyClose]).toEqual([true, 2, true]);
+      // The owner's connect leaves it so too; the open is what ends it.
+      sockets.heal(path);
+      const reopened = next(c, E.ReconnectOpen);
+      c.connect();
+      expect(c.isMyClose).toBe(true);
+      await reopened;
+      expect([c._reconnecting, c._reconnectCount, c.isMyClose]).toEqual([false, 0, false]);
+    },
+  );
+
   it("with the tick stopped a closed cycle makes no attempt; the owner's connect resumes it", async () => {
     const c = client();
     await lose(c, "/client");

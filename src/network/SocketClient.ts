@@ -182,8 +182,6 @@ export class SocketClient {
       log(`socket ${this._socketName}: the address is empty`);
       return;
     }
-    // An owner that connects during a cycle the shell closed wants the connection again.
-    if (this._schedule.active) this._isMyClose = false;
     log(`socket ${this._socketName}: connecting to ${addressForLog(this._url)}`);
     const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
     if (!WebSocketImpl) {
@@ -204,8 +202,9 @@ export class SocketClient {
     this.dropSocket();
     this._sock = sock;
     // The owner wants the game connection open: a failure before its first open is a lost connection
-    // like a later drop, retried on the schedule with the reconnection overlay, not a silent end.
-    if (this.isGame()) this._isMyClose = false;
+    // like a later drop, retried on the schedule with the reconnection overlay, not a silent end. Within
+    // a cycle the flag stays as it is: a close the shell asked for holds until an attempt opens.
+    if (this.isGame() && !this._schedule.active) this._isMyClose = false;
     sock.onopen = () => {
       if (sock === this._sock) this.onOpen();
     };
