@@ -21,6 +21,8 @@ describe("the rich-text line-splitting rule", () => {
     // The second line ends exactly full: what is left, nothing, is still the last line.
     ["aaa bbb ccc ddd", 8, ["aaa bbb", " ccc ddd", ""]],
     ["ab, cd", 5, ["ab,", " cd"]],
+    // The last step runs past the end on the punctuation; taking it back leaves the word whole.
+    ["aaa bbb,.", 8, ["aaa bbb", ",."]],
   ])("breaks %j between whole words at %d, the blank before a word going with it", (text, width, lines) => {
     expect(splitLongText(text, width, chars)).toEqual(lines);
   });

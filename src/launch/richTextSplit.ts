@@ -40,7 +40,8 @@ export function splitLongText(text: string, maxWidth: number, width: (s: string)
       const lead = Array.from(LEADING_SPACE.exec(rest)?.[0] ?? "").length;
       const word = WORD.exec(rest);
       if (word) step = Array.from(word[0]).length + lead;
-      end = Math.min(n, end + step);
+      // Past the end is allowed: the step taken back from there lands where this one started.
+      end += step;
       budget--;
     }
     while (budget > 0 && end - start >= 2 && lineWidth() > maxWidth) {
