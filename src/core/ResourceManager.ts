@@ -132,15 +132,28 @@ export class ResourceManager {
   private _gameBundle: Bundle | null = null;
   /** Bundle loads under way, by name, so that the release after a switch leaves them alone. */
   private readonly loadingBundles = new Map<string, number>();
+  /** The scene each bundle's next load will be asked for first, by bundle name. */
+  private readonly nextScenes = new Map<string, string>();
 
   // --- bundles ---
 
   /**
-   * Downloads a bundle with the version that a freshly fetched "version.json" gives it. With a game id,
-   * the result is delivered only while that game is still the one being loaded. `scene`, the scene that
-   * will be loaded from it next, downloads beside the bundle's script.
+   * Names the scene that will be loaded first from the next load of `bundleName`: its file then
+   * downloads beside the bundle's script instead of after it.
    */
-  loadBundle(bundleName: string, gameId?: number, scene?: string): Promise<Bundle | null> {
+  expectScene(bundleName: string, scene: string | undefined): void {
+    if (scene) this.nextScenes.set(bundleName, scene);
+    else this.nextScenes.delete(bundleName);
+  }
+
+  /**
+   * Downloads a bundle with the version that a freshly fetched "version.json" gives it. With a game id,
+   * the result is delivered only while that game is still the one being loaded. The scene named for it
+   * by `expectScene` downloads beside the bundle's script.
+   */
+  loadBundle(bundleName: string, gameId?: number): Promise<Bundle | null> {
+    const scene = this.nextScenes.get(bundleName);
+    this.nextScenes.delete(bundleName);
     return new Promise<Bundle | null>((resolve) => {
       this.loadingBundles.set(bundleName, (this.loadingBundles.get(bundleName) ?? 0) + 1);
       const finish = (bundle: Bundle | null) => {

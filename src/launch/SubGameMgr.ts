@@ -155,7 +155,8 @@ export class SubGameMgr {
 
     // The scene's file downloads beside the bundle's script; the scene is named again once the bundle is in.
     const nextScene = catalogue.getGameSceneName(gameId) ?? undefined;
-    void App.assetManager.loadBundle(bundleName, gameId, nextScene).then((bundle) => {
+    App.assetManager.expectScene(bundleName, nextScene);
+    void App.assetManager.loadBundle(bundleName, gameId).then((bundle) => {
       if (!bundle) {
         // A newer join of the same game loads it again and reports for itself.
         if (join === this._joins) this.joinFailed(gameId, `bundle "${bundleName}"`);

@@ -110,7 +110,10 @@ describe("loading the target's bundle", () => {
     const scene = new URL(`Hall/scenes/${App.excelModel.getGameSceneName(HALL)}.json`, bundles).pathname;
     // The script comes late: the scene's file must not wait for it.
     h.standIn.fail("/remote/Hall/index.js", { delayMs: 1000 });
+    const load = vi.spyOn(App.assetManager, "loadBundle");
     App.subGame.joinGame(HALL);
+    // Asked for by its catalogue name and the game's id alone.
+    expect(load.mock.calls).toEqual([["Hall", HALL]]);
     await vi.waitFor(() => expect(h.standIn.hits.get(scene)).toBe(1), { timeout: 3000 });
     expect(engineLoader.getBundle("Hall")).toBeNull();
     await sceneReady(HALL);
