@@ -92,7 +92,7 @@ export class HintPopView extends BaseComponent {
   override orientation(): void {
     const visible = view.getVisibleSize();
     const s = App.uiGlobal.Orientation === Orientation.Landscape ? visible.width / 1280 : visible.width / 720;
-    this.node.setScale(s, s);
+    this.node.setScale(s, s, s);
     this.getComponent(Widget)?.updateAlignment();
   }
 

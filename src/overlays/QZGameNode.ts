@@ -76,7 +76,7 @@ export class QZGameNode extends BaseComponent {
       App.uiGlobal.Orientation === Orientation.Landscape
         ? (visible.height / 1280) * 0.666666
         : (visible.width / 720) * 0.666666;
-    this.node.setScale(s, s);
+    this.node.setScale(s, s, s);
     this.getComponent(Widget)?.updateAlignment();
   }
 

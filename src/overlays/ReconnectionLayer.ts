@@ -135,7 +135,7 @@ export class ReconnectionLayer extends Component {
   onChangeOrientation(): void {
     const visible = view.getVisibleSize();
     const s = App.uiGlobal.Orientation === Orientation.Landscape ? visible.height / 750 : visible.width / 750;
-    for (const pop of [this.RetryConnectionPop, this.DisConnectionPop]) pop?.setScale(s, s);
+    for (const pop of [this.RetryConnectionPop, this.DisConnectionPop]) pop?.setScale(s, s, s);
     this.getComponent(Widget)?.updateAlignment();
   }
 

@@ -70,7 +70,7 @@ export class ReturnToLobby extends BaseComponent {
       App.uiGlobal.Orientation === Orientation.Landscape
         ? visible.height / refHeight
         : visible.width / refWidth;
-    btn.setScale(s, s);
+    btn.setScale(s, s, s);
     this.getComponent(Widget)?.updateAlignment();
     // The prefab's place until the player first lets go of the button; from then on the side it snapped to.
     if (!this.snappedOnce) btn.getComponent(Widget)?.updateAlignment();

@@ -55,7 +55,7 @@ export class SelectTipsView extends BaseComponent {
       if (App.uiGlobal.Orientation !== Orientation.Landscape) {
         s = (view.getVisibleSize().width / 720) * (sys.isMobile ? 1.3 : 0.666666);
       }
-      this._bg.setScale(s, s);
+      this._bg.setScale(s, s, s);
     }
     this.getComponent(Widget)?.updateAlignment();
   }

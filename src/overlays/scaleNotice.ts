@@ -9,7 +9,7 @@ export function scaleNoticeContent(root: Node, content: Node | null): void {
   if (!content) return;
   const visible = view.getVisibleSize();
   const s = App.uiGlobal.Orientation === Orientation.Landscape ? visible.height / 750 : visible.width / 750;
-  content.setScale(s, s);
+  content.setScale(s, s, s);
   root.getComponent(Widget)?.updateAlignment();
   content.getComponent(Widget)?.updateAlignment();
 }

@@ -514,3 +514,27 @@ describe("the QZ-platform tip", () => {
     expect(p.node.scaleX).toBeCloseTo(scale, 5);
   });
 });
+
+describe("scaling by orientation", () => {
+  it.each([
+    ["the hint pop-up", OVERLAYS.hintPopup, "", Orientation.Landscape, 1600, 720, 1.25],
+    [
+      "the insufficient-balance pop-up",
+      OVERLAYS.insufficientBalance,
+      "content",
+      Orientation.Portrait,
+      900,
+      1600,
+      1.2,
+    ],
+    ["the server-closed notice", OVERLAYS.serverClosed, "content", Orientation.Landscape, 1280, 720, 0.96],
+    ["the QZ-platform tip", OVERLAYS.qzGameTip, "", Orientation.Portrait, 720, 1280, 0.666666],
+  ])("gives %s the same scale on all three axes", async (_w, overlay, part, o, w, h, scale) => {
+    ui.Orientation = o;
+    visible(w, h);
+    const node = await make(overlay, canvas, 0, (n) => n.getComponent(HintPopView)?.init({ TipStr: "x" }));
+    node.getComponent(QZGameNode)?.show(130, true);
+    const scaled = part ? node.getChildByName(part)! : node;
+    for (const axis of [scaled.scale.x, scaled.scale.y, scaled.scale.z]) expect(axis).toBeCloseTo(scale, 6);
+  });
+});

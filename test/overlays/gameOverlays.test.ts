@@ -287,6 +287,14 @@ describe("the reconnection overlay, against a game server on loopback", () => {
     l.onChangeOrientation();
     expect([l.RetryConnectionPop!.scaleX, l.DisConnectionPop!.scaleY]).toEqual([0.96, 0.96]);
   });
+
+  it("gives both notices their scale on all three axes", () => {
+    visible(1600, 900);
+    const l = layer().getComponent(ReconnectionLayer)!;
+    l.onChangeOrientation();
+    for (const pop of [l.RetryConnectionPop!, l.DisConnectionPop!])
+      expect([pop.scale.x, pop.scale.y, pop.scale.z]).toEqual([1.2, 1.2, 1.2]);
+  });
 });
 
 describe("the reconnection overlay after a fresh login", () => {
@@ -380,6 +388,12 @@ describe("the return-to-lobby button", () => {
     lobby.orientation();
     sys.configure({ isMobile: false });
     expect(btn.scaleX).toBe(scale);
+  });
+
+  it("gives the button its scale on all three axes", () => {
+    visible(1280, 720);
+    lobby.orientation();
+    expect([btn.scale.x, btn.scale.y, btn.scale.z]).toEqual([0.5625, 0.5625, 0.5625]);
   });
 
   it.each([

@@ -325,6 +325,13 @@ describe("the message tip", () => {
     ui.Orientation = Orientation.Landscape;
     spy.mockRestore();
   });
+
+  it("scales its box on all three axes", () => {
+    tip().show("x", null, false);
+    const { x, y, z } = ui._selectTips!.getChildByName("bg")!.scale;
+    expect([x, y, z]).toEqual([1.5, 1.5, 1.5]);
+    tip().hide();
+  });
 });
 
 describe("floating tips", () => {
