@@ -19,6 +19,8 @@ async function readBody(res: Response, onPiece: () => void): Promise<Uint8Array>
     size += next.value.length;
     onPiece();
   }
+  // A small file comes in one piece: it is the body as it stands.
+  if (pieces.length === 1) return pieces[0];
   const bytes = new Uint8Array(size);
   size = 0;
   for (const piece of pieces) {
@@ -167,7 +169,7 @@ export class Downloader {
         try {
           if (res.ok) {
             readBody(res, () => this.arm(job)).then(
-              (body) => this.finish(job, new Uint8Array(body), null),
+              (body) => this.finish(job, body, null),
               (e: unknown) => this.fail(job, e),
             );
             return;
