@@ -1,7 +1,6 @@
-import { createHash } from "node:crypto";
+import { constants, createHash, createPrivateKey, type KeyObject, privateDecrypt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
-import forge from "node-forge";
 import type { StandIn } from "./StandIn";
 
 export const API_ROUTES = Object.freeze({
@@ -94,10 +93,10 @@ export class ApiStandIn {
   private readonly lasting = new Map<string, ApiFault>();
   private readonly queued = new Map<string, ApiFault[]>();
   private readonly waiters: Array<(r: ApiRequest) => void> = [];
-  private readonly key: forge.pki.rsa.PrivateKey;
+  private readonly key: KeyObject;
 
   constructor(privateKeyPem: string = readFileSync(KEY_PATH, "utf8")) {
-    this.key = forge.pki.privateKeyFromPem(privateKeyPem) as forge.pki.rsa.PrivateKey;
+    this.key = createPrivateKey(privateKeyPem);
     this.answer(API_ROUTES.language, (req) => success(this.languageAnswer(req)));
     this.answer(API_ROUTES.customerService, (_req, origin) =>
       success(
@@ -155,8 +154,13 @@ export class ApiStandIn {
   decryptSign(sign: string | undefined): string | null {
     if (!sign) return null;
     try {
-      // Node's own crypto refuses PKCS#1 v1.5 private decryption, so the library does it.
-      return this.key.decrypt(forge.util.decode64(sign), "RSAES-PKCS1-V1_5");
+      // Node's crypto refuses PKCS#1 v1.5 private decryption outright; it does the bare RSA operation,
+      // and the padding is taken off here.
+      const block = privateDecrypt(
+        { key: this.key, padding: constants.RSA_NO_PADDING },
+        Buffer.from(sign, "base64"),
+      );
+      return unpadPkcs1Type2(block);
     } catch {
       return null;
     }
@@ -220,6 +224,17 @@ export class ApiStandIn {
 }
 
 /** Adds the API routes to a stand-in; answers their controls. */
+/**
+ * The message of a PKCS#1 v1.5 encryption block (0x00, 0x02, at least eight non-zero padding bytes, 0x00,
+ * the message), read as bytes one per character; null for any other block.
+ */
+export function unpadPkcs1Type2(block: Uint8Array): string | null {
+  if (block.length < 11 || block[0] !== 0x00 || block[1] !== 0x02) return null;
+  const end = block.indexOf(0x00, 2);
+  if (end < 10) return null;
+  return Buffer.from(block.subarray(end + 1)).toString("latin1");
+}
+
 export function attachApi(standIn: StandIn, privateKeyPem?: string): ApiStandIn {
   const api = new ApiStandIn(privateKeyPem);
   standIn.route(api.handler);
