@@ -18,7 +18,11 @@ import { OS, sys } from "./engine/sys";
 import { view } from "./engine/View";
 import { createLaunchScene } from "./launch/createLaunchScene";
 import { loadResources } from "./launch/loadResources";
+import { firstSceneWait } from "./launch/sceneWait";
 import { setOverlayClassesReady } from "./overlays/loadShellPrefab";
+
+/** The longest the renderer's start waits for the start-up to have nothing else to do. */
+const RENDERER_HOLD_MS = 100;
 
 /** A promise-like whose work starts at its first `then` (an `await` included), and runs once. */
 function onFirstUse<T>(start: () => Promise<T>): PromiseLike<T> {
@@ -61,11 +65,13 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
   engineLoader.scriptSurface = surface;
   setOverlayClassesReady(firstScreen.then(() => surface));
   const resources = loadResources(window.location.origin);
-  // PixiJS is the largest part of the page's script, and its start (evaluation, renderer, first draw) is
-  // main-thread work the start-up's requests would queue behind: it loads beside the main script
-  // (preloaded) but starts once the launch scene's first frame has sent that scene's first requests.
-  let launchSceneStarted: () => void = () => undefined;
-  const rendererReady = new Promise<void>((resolve) => (launchSceneStarted = resolve))
+  // PixiJS is the largest part of the page's script, and its start (evaluation, renderer, first draw:
+  // some 40 ms of main-thread work where no GPU helps) is work the start-up's requests would queue
+  // behind. It loads beside the main script (preloaded) but starts only once the start-up has nothing
+  // to do but wait: when the scene it hands over to waits to run, or RENDERER_HOLD_MS after the launch
+  // scene's first frame, whichever comes first. Until then the page shows its own loading line.
+  let startRenderer: () => void = () => undefined;
+  const rendererReady = new Promise<void>((resolve) => (startRenderer = resolve))
     .then(() => import("./engine/render/SceneRenderer"))
     .then((m) => m.SceneRenderer.create(canvas));
   // Tools and browser tests may hold the clock and step it themselves; drawing goes on.
@@ -91,8 +97,9 @@ export async function boot({ native = false }: { native?: boolean } = {}): Promi
       // A frame whose work failed is drawn all the same (the failure is reported once it is).
       if (!rendererAsked) {
         rendererAsked = true;
-        // After the frame's promise jobs, which send what the launch scene's start asked for.
-        setTimeout(launchSceneStarted, 0);
+        // Not before the frame's promise jobs, which send what the launch scene's start asked for.
+        setTimeout(startRenderer, RENDERER_HOLD_MS);
+        void firstSceneWait.then(() => setTimeout(startRenderer, 0));
       }
       if (renderer) {
         renderer.render();

@@ -19,6 +19,7 @@ import { hostPage } from "../platform/hostPage";
 import { getPageAddress } from "../platform/pageAddress";
 import { BundlePaths } from "./bundleDuties";
 import type { EnterRoomErrorDto, GameDownloadProgress, GameInfo, LoginGameResDto } from "./LoginGameResDto";
+import { sceneWaitStarted } from "./sceneWait";
 
 export type { EnterRoomErrorDto, GameDownloadProgress, GameInfo, LoginGameResDto } from "./LoginGameResDto";
 
@@ -468,6 +469,7 @@ export class SubGameMgr {
     App.uiGlobal.hideGameInsufficientBalanceView();
 
     const scheduler = director.getScheduler();
+    sceneWaitStarted();
     scheduler.scheduleOnce(
       () => {
         const next = scene.createScene();
