@@ -53,12 +53,14 @@ async function bytesOf(url: string): Promise<Uint8Array> {
 
 /**
  * The same requests made directly, with the same handling of each answer: the version list, the index,
- * then every file at the same number at a time, each read as its type (text decoded, JSON parsed, an
+ * then every file (at the address the loader uses) at the same number at a time, each read as its type (text decoded, JSON parsed, an
  * image's size read from its header) and kept until the end, as the loader keeps its assets.
  */
 async function direct(versions: string, base: string): Promise<unknown[]> {
   const list = JSON.parse(utf8.decode(await bytesOf(`${versions}?t=${Date.now()}`)));
   const index = JSON.parse(utf8.decode(await bytesOf(`${base}/index.json?v=${list.Bench}`)));
+  // The loader asks for each file under its bundle's version, so that no cache answers with an older copy.
+  const version = encodeURIComponent(list.Bench);
   const entries = Object.values(index.assets as Record<string, { type: string; file: string }>);
   const out: unknown[] = new Array(entries.length);
   let next = 0;
@@ -66,7 +68,7 @@ async function direct(versions: string, base: string): Promise<unknown[]> {
     while (next < entries.length) {
       const i = next++;
       const { type, file } = entries[i];
-      const bytes = await bytesOf(`${base}/${file}`);
+      const bytes = await bytesOf(`${base}/${file}?v=${version}`);
       if (type === "TextAsset") out[i] = utf8.decode(bytes);
       else if (type === "JsonAsset") out[i] = JSON.parse(utf8.decode(bytes));
       else if (readImageSize(bytes)) out[i] = bytes;
