@@ -53,8 +53,9 @@ async function bytesOf(url: string): Promise<Uint8Array> {
 
 /**
  * The same requests made directly, with the same handling of each answer: the version list, the index,
- * then every file (at the address the loader uses) at the same number at a time, each read as its type (text decoded, JSON parsed, an
- * image's size read from its header) and kept until the end, as the loader keeps its assets.
+ * then every file (at the address the loader uses) at the same number at a time, each read as its type
+ * (text decoded, JSON parsed, an image's size read from its header) and kept until the end, as the
+ * loader keeps its assets.
  */
 async function direct(versions: string, base: string): Promise<unknown[]> {
   const list = JSON.parse(utf8.decode(await bytesOf(`${versions}?t=${Date.now()}`)));
